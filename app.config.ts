@@ -1,0 +1,52 @@
+import type { ConfigContext, ExpoConfig } from "expo/config";
+
+// The Android application id is a build setting so that a store-specific
+// build (or a test build beside the release one) can be installed on the same phone.
+const androidPackage = process.env.PAVLUNE_ANDROID_PACKAGE ?? "com.pavlune.app";
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: "Pavlune",
+  slug: "pavlune",
+  version: "1.2.0",
+  orientation: "portrait",
+  scheme: "pavlune",
+  userInterfaceStyle: "automatic",
+  icon: "./src/assests/img/icon.png",
+  android: {
+    package: androidPackage,
+    versionCode: 10200,
+    allowBackup: false,
+    permissions: ["android.permission.REQUEST_INSTALL_PACKAGES"],
+    blockedPermissions: [
+      "android.permission.READ_EXTERNAL_STORAGE",
+      "android.permission.WRITE_EXTERNAL_STORAGE",
+      "android.permission.SYSTEM_ALERT_WINDOW",
+      "android.permission.VIBRATE",
+    ],
+  },
+  web: {
+    bundler: "metro",
+    output: "single",
+  },
+  plugins: [
+    "expo-router",
+    "expo-secure-store",
+    "expo-localization",
+    "expo-font",
+    [
+      "expo-splash-screen",
+      {
+        image: "./src/assests/img/splash-icon.png",
+        imageWidth: 160,
+        backgroundColor: "#ffffff",
+        dark: { backgroundColor: "#0f1115" },
+      },
+    ],
+    "expo-status-bar",
+    "expo-web-browser",
+  ],
+  experiments: {
+    typedRoutes: false,
+  },
+});
