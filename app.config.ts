@@ -45,6 +45,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     "expo-status-bar",
     "expo-web-browser",
+    // Release builds speak HTTPS only; the debug manifest that prebuild generates still
+    // allows plain HTTP so a phone can reach a development back end on the local network.
+    ["expo-build-properties", { android: { usesCleartextTraffic: false } }],
   ],
   experiments: {
     typedRoutes: false,
