@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- each enumeration is a value and a type of the same name */
 /**
  * Records exchanged with the back end and the enumerations of status and kind.
  * Field names are the JSON member names. Enumerated fields hold the wire text; a text the
