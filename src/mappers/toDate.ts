@@ -1,0 +1,23 @@
+/** Largest distance from the epoch, in milliseconds, that a date value can hold. */
+const MAX_DATE_MS = 8.64e15;
+
+function finite(value: unknown): number | undefined {
+  return typeof value === "number" && Number.isFinite(value) ? value : undefined;
+}
+
+/**
+ * Turns the back end's time-stamp object (`seconds`/`nanoseconds`, or `_seconds`/`_nanoseconds`)
+ * into a date. A value of any other shape counts as the epoch; only an absent value is an error.
+ * A member that is not a finite number counts as missing, so no invalid date can come out of here.
+ */
+export function toDate(value: unknown, what = "time stamp"): Date {
+  if (value === undefined || value === null) throw new Error(`Cannot read ${what}: it is missing`);
+  if (typeof value !== "object") return new Date(0);
+  const stamp = value as Record<string, unknown>;
+  const seconds = finite(stamp.seconds) ?? finite(stamp._seconds) ?? 0;
+  const nanoseconds = finite(stamp.nanoseconds) ?? finite(stamp._nanoseconds) ?? 0;
+  const ms = Math.trunc(seconds * 1000 + nanoseconds / 1_000_000);
+  if (!(Math.abs(ms) <= MAX_DATE_MS))
+    throw new Error(`Cannot read ${what}: ${seconds} s is out of the range of dates`);
+  return new Date(ms);
+}
