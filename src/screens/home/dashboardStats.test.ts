@@ -1,0 +1,114 @@
+import { makeOrder } from "@/test-utils/factories";
+
+import {
+  computeDashboardStats,
+  greetingFor,
+  plainNumber,
+  roundedPlain,
+  SEVEN_DAYS_MS,
+} from "./dashboardStats";
+
+const NOW = Date.UTC(2026, 11, 23, 10, 0, 0);
+const DAY = 86_400_000;
+const daysAgo = (days: number) => new Date(NOW - days * DAY);
+
+describe("computeDashboardStats", () => {
+  it("one order three days old, confirmed and delivered: everything at 100", () => {
+    const stats = computeDashboardStats(
+      [makeOrder({ createdAt: daysAgo(3), history: ["pending", "confirmed", "delivered"] })],
+      NOW,
+    );
+    expect(stats).toMatchObject({
+      allCount: 1,
+      recentCount: 1,
+      recentConfirmedShare: 100,
+      confirmationRate: 100,
+      deliveredRate: 100,
+    });
+  });
+
+  it("two orders: only the recent one is in the seven days, the old confirmed one is not in the bar", () => {
+    const stats = computeDashboardStats(
+      [
+        makeOrder({ createdAt: daysAgo(10), history: ["pending", "confirmed"] }),
+        makeOrder({ createdAt: daysAgo(2), history: ["pending"] }),
+      ],
+      NOW,
+    );
+    expect(stats).toMatchObject({
+      allCount: 2,
+      recentCount: 1,
+      recentConfirmedShare: 0,
+      confirmationRate: 50,
+      confirmedCount: 1,
+      deliveredRate: 0,
+    });
+  });
+
+  it("divides the seven-day confirmed count by all loaded orders", () => {
+    const stats = computeDashboardStats(
+      [
+        makeOrder({ createdAt: daysAgo(1), history: ["confirmed"] }),
+        makeOrder({ createdAt: daysAgo(1), history: ["pending"] }),
+        makeOrder({ createdAt: daysAgo(30), history: ["pending"] }),
+      ],
+      NOW,
+    );
+    expect(stats.recentConfirmedShare.toFixed(2)).toBe("33.33");
+  });
+
+  it("counts an order exactly seven days old as recent, one a millisecond older not, and one without a date never", () => {
+    const edge = makeOrder({ createdAt: new Date(NOW - SEVEN_DAYS_MS), totalAmount: 1 });
+    const older = makeOrder({ createdAt: new Date(NOW - SEVEN_DAYS_MS - 1), totalAmount: 2 });
+    const undated = makeOrder({ totalAmount: 4, history: ["delivered"] });
+    delete (undated as { createdAt?: Date }).createdAt;
+    const stats = computeDashboardStats([edge, older, undated], NOW);
+    expect(stats).toMatchObject({ allCount: 3, allAmount: 7, recentCount: 1, recentAmount: 1, deliveredCount: 1 });
+  });
+
+  it("sums amounts, treating a missing amount as 0", () => {
+    const noAmount = makeOrder({ createdAt: daysAgo(1) });
+    delete (noAmount as { totalAmount?: number }).totalAmount;
+    const stats = computeDashboardStats(
+      [
+        makeOrder({ createdAt: daysAgo(1), totalAmount: 19.5 }),
+        makeOrder({ createdAt: daysAgo(2), totalAmount: 20.5 }),
+        noAmount,
+      ],
+      NOW,
+    );
+    expect(plainNumber(stats.allAmount)).toBe("40");
+    expect(plainNumber(stats.recentAmount)).toBe("40");
+  });
+
+  it("gives finite zeros for no orders", () => {
+    const stats = computeDashboardStats([], NOW);
+    for (const value of Object.values(stats)) expect(value).toBe(0);
+  });
+});
+
+describe("number texts", () => {
+  it.each([
+    [1234.5, "1234.5"],
+    [40, "40"],
+    [0, "0"],
+    [NaN, "0"],
+  ])("plainNumber(%p) is %p", (value, text) => expect(plainNumber(value)).toBe(text));
+
+  it.each([
+    [200 / 3, "66.67"],
+    [50, "50"],
+    [12.5, "12.5"],
+  ])("roundedPlain(%p) is %p", (value, text) => expect(roundedPlain(value)).toBe(text));
+});
+
+describe("greetingFor", () => {
+  it.each([
+    [0, "greeting.morning"],
+    [11, "greeting.morning"],
+    [12, "greeting.afternoon"],
+    [17, "greeting.afternoon"],
+    [18, "greeting.evening"],
+    [23, "greeting.evening"],
+  ])("hour %p greets with %p", (hour, key) => expect(greetingFor(hour).key).toBe(key));
+});
