@@ -43,6 +43,7 @@ describe("CONSTANTS.GOVERNORATES", () => {
           return [{ timeZone: zone }];
         },
       }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh load of the module under the mocked zone
       governorates = (require("@/constants") as typeof import("@/constants")).CONSTANTS
         .GOVERNORATES;
     });
@@ -128,7 +129,7 @@ describe("display tables", () => {
     ["ar", ar],
   ])("names only label keys that the %s catalogue holds", (_lang, catalogue) => {
     const keys = [
-      ...Object.values(OPERATION_TYPE_META).map((meta) => meta.labelKey),
+      ...Object.values(OperationType).map((type) => OPERATION_TYPE_META[type].labelKey),
       ...statusOptions.map((o) => o.label),
       ...FILTERS.slice(1).map((status) => `orderStatus.${status}`),
       "orders.filter_all",
