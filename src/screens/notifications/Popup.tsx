@@ -1,0 +1,128 @@
+import { Feather } from "@expo/vector-icons";
+import { useRouter } from "expo-router";
+import { useCallback } from "react";
+import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
+
+import { NOTIFICATION_TYPE_META } from "@/constants";
+import { useAppDispatch, useAppSelector } from "@/state/hooks";
+import { removeFirstNotification, selectNotification } from "@/state/slices/notificationSlice";
+import { useAppTheme } from "@/theme";
+
+import { openNotificationUrl } from "./openNotificationUrl";
+
+type TypeLook = { icon: keyof typeof Feather.glyphMap; color: string; bg: string };
+
+/** A kind the app does not know looks like an ordinary information. */
+function lookFor(type: unknown): TypeLook {
+  const table = NOTIFICATION_TYPE_META as Record<string, TypeLook | undefined>;
+  return (typeof type === "string" ? table[type] : undefined) ?? (table.info as TypeLook);
+}
+
+export default function Popup() {
+  const dispatch = useAppDispatch();
+  const router = useRouter();
+  const { colors } = useAppTheme();
+  const { isPopupVisible, notification } = useAppSelector(selectNotification);
+  const current = notification?.[0];
+
+  const dismiss = useCallback(() => dispatch(removeFirstNotification()), [dispatch]);
+
+  if (!isPopupVisible || !current) return null;
+
+  const look = lookFor(current.type);
+  const isRequired = Boolean(current.isRequired);
+  const url = typeof current.url === "string" ? current.url : "";
+  const hasUrl = url.length > 0;
+  const showOk = !(hasUrl && isRequired);
+  const dismissUnlessRequired = isRequired ? undefined : dismiss;
+
+  const goTo = () => {
+    openNotificationUrl(url, (path) => router.push(path as never));
+    dismiss();
+  };
+
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={() => dismissUnlessRequired?.()}>
+      <Pressable
+        testID="popup-backdrop"
+        accessibilityLabel="backdrop"
+        style={styles.backdrop}
+        onPress={dismissUnlessRequired}
+      >
+        {/* The card swallows taps so that only the backdrop dismisses. */}
+        <Pressable
+          testID="popup-card"
+          style={[styles.card, { backgroundColor: colors.Background.Primary }]}
+          onPress={() => undefined}
+        >
+          {!isRequired ? (
+            <Pressable
+              testID="popup-dismiss"
+              accessibilityRole="button"
+              accessibilityLabel="dismiss"
+              hitSlop={12}
+              style={styles.close}
+              onPress={dismiss}
+            >
+              <Feather name="x" size={20} color={colors.Text.Secondary} />
+            </Pressable>
+          ) : null}
+          <View style={[styles.badge, { backgroundColor: look.bg }]}>
+            <Feather name={look.icon} size={28} color={look.color} />
+          </View>
+          <Text testID="popup-title" style={[styles.title, { color: colors.Text.Primary }]}>
+            {current.title}
+          </Text>
+          <Text testID="popup-message" style={[styles.message, { color: colors.Text.Secondary }]}>
+            {current.message}
+          </Text>
+          <View style={styles.buttons}>
+            {showOk ? (
+              <Pressable
+                testID="popup-ok"
+                accessibilityRole="button"
+                style={[
+                  styles.button,
+                  { backgroundColor: hasUrl ? colors.Background.Secondary : look.color },
+                ]}
+                onPress={dismiss}
+              >
+                <Text style={[styles.buttonText, { color: hasUrl ? colors.Text.Primary : "#FFFFFF" }]}>
+                  OK
+                </Text>
+              </Pressable>
+            ) : null}
+            {hasUrl ? (
+              <Pressable
+                testID="popup-goto"
+                accessibilityRole="button"
+                style={[styles.button, { backgroundColor: look.color }]}
+                onPress={goTo}
+              >
+                <Text style={[styles.buttonText, { color: "#FFFFFF" }]}>Go to</Text>
+              </Pressable>
+            ) : null}
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: "rgba(0,0,0,0.5)",
+    alignItems: "center",
+    justifyContent: "center",
+    padding: 24,
+  },
+  card: { width: "100%", maxWidth: 340, borderRadius: 20, padding: 24, alignItems: "center" },
+  close: { position: "absolute", top: 12, right: 12, padding: 4 },
+  badge: { width: 64, height: 64, borderRadius: 32, alignItems: "center", justifyContent: "center" },
+  title: { fontSize: 18, fontWeight: "bold", textAlign: "center", marginTop: 16 },
+  message: { fontSize: 15, textAlign: "center", marginTop: 8, lineHeight: 21 },
+  buttons: { flexDirection: "row", gap: 12, marginTop: 24, alignSelf: "stretch" },
+  button: { flex: 1, borderRadius: 12, paddingVertical: 12, alignItems: "center" },
+  buttonText: { fontSize: 15, fontWeight: "600" },
+});
