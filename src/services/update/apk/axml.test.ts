@@ -1,0 +1,101 @@
+import { readManifestPackageName } from "./axml";
+import { ApkFormatError } from "./bytes";
+
+/**
+ * A minimal compiled manifest: string pool, then one <manifest> start element. Real ones from
+ * the fixtures are UTF-16 (aapt); aapt2 may write UTF-8 pools, which only this builder covers.
+ */
+function compiledManifest(options: {
+  utf8: boolean;
+  strings: string[];
+  root?: number;
+  attributes: { ns?: number; name: number; raw: number; type: number; data: number }[];
+}): Uint8Array {
+  const encoded = options.strings.map((s) => {
+    if (options.utf8) {
+      const bytes = new TextEncoder().encode(s);
+      return Uint8Array.from([s.length, bytes.length, ...bytes, 0]);
+    }
+    const out = new Uint8Array(2 + s.length * 2 + 2);
+    const view = new DataView(out.buffer);
+    view.setUint16(0, s.length, true);
+    for (let i = 0; i < s.length; i++) view.setUint16(2 + i * 2, s.charCodeAt(i), true);
+    return out;
+  });
+  const pad4 = (n: number) => (n + 3) & ~3;
+  const stringsSize = pad4(encoded.reduce((n, e) => n + e.length, 0));
+  const poolHeader = 28;
+  const poolSize = poolHeader + options.strings.length * 4 + stringsSize;
+  const elementSize = 16 + 20 + options.attributes.length * 20;
+  const total = 8 + poolSize + elementSize;
+  const out = new Uint8Array(total);
+  const v = new DataView(out.buffer);
+  v.setUint16(0, 0x0003, true);
+  v.setUint16(2, 8, true);
+  v.setUint32(4, total, true);
+  let at = 8;
+  v.setUint16(at, 0x0001, true);
+  v.setUint16(at + 2, poolHeader, true);
+  v.setUint32(at + 4, poolSize, true);
+  v.setUint32(at + 8, options.strings.length, true);
+  v.setUint32(at + 16, options.utf8 ? 0x100 : 0, true);
+  v.setUint32(at + 20, poolHeader + options.strings.length * 4, true);
+  let offset = 0;
+  encoded.forEach((e, i) => {
+    v.setUint32(at + poolHeader + i * 4, offset, true);
+    out.set(e, at + poolHeader + options.strings.length * 4 + offset);
+    offset += e.length;
+  });
+  at += poolSize;
+  v.setUint16(at, 0x0102, true);
+  v.setUint16(at + 2, 16, true);
+  v.setUint32(at + 4, elementSize, true);
+  v.setUint32(at + 12, 0xffffffff, true);
+  const ext = at + 16;
+  v.setUint32(ext, 0xffffffff, true);
+  v.setUint32(ext + 4, options.root ?? 0, true);
+  v.setUint16(ext + 8, 20, true);
+  v.setUint16(ext + 10, 20, true);
+  v.setUint16(ext + 12, options.attributes.length, true);
+  options.attributes.forEach((a, i) => {
+    const p = ext + 20 + i * 20;
+    v.setUint32(p, a.ns ?? 0xffffffff, true);
+    v.setUint32(p + 4, a.name, true);
+    v.setUint32(p + 8, a.raw, true);
+    v.setUint16(p + 12, 8, true);
+    out[p + 15] = a.type;
+    v.setUint32(p + 16, a.data, true);
+  });
+  return out;
+}
+
+const NONE = 0xffffffff;
+const STRINGS = ["manifest", "versionCode", "package", "com.pavlune.app", "ﻣﺜﺎﻝ.app"];
+const pkg = (data: number) => ({ name: 2, raw: data, type: 0x03, data });
+
+describe("readManifestPackageName", () => {
+  it.each([
+    ["UTF-16", false, 3, "com.pavlune.app"],
+    ["UTF-8", true, 3, "com.pavlune.app"],
+    ["UTF-8, non-Latin", true, 4, "ﻣﺜﺎﻝ.app"],
+    ["UTF-16, non-Latin", false, 4, "ﻣﺜﺎﻝ.app"],
+  ])("reads the package attribute from a %s string pool", (_label, utf8, index, name) => {
+    const doc = compiledManifest({
+      utf8,
+      strings: STRINGS,
+      attributes: [{ name: 1, raw: NONE, type: 0x10, data: 10300 }, pkg(index)],
+    });
+    expect(readManifestPackageName(doc)).toBe(name);
+  });
+
+  it.each([
+    ["a namespaced package attribute", { attributes: [{ ...pkg(3), ns: 0 }] }, /no package attribute/],
+    ["a root that is not <manifest>", { root: 2, attributes: [pkg(3)] }, /not <manifest>/],
+    ["a package that is an integer", { attributes: [{ name: 2, raw: NONE, type: 0x10, data: 7 }] }, /not a text/],
+    ["a string index past the pool", { attributes: [pkg(99)] }, /string index out of range/],
+  ])("refuses %s", (_label, override, reason) => {
+    const doc = compiledManifest({ utf8: true, strings: STRINGS, ...override });
+    expect(() => readManifestPackageName(doc)).toThrow(ApkFormatError);
+    expect(() => readManifestPackageName(doc)).toThrow(reason);
+  });
+});

@@ -1,0 +1,127 @@
+import { fail, u16At, u32At } from "./bytes";
+
+// The compiled AndroidManifest.xml is Android's binary XML: a string pool followed by element
+// chunks. We need one attribute of the root element, so this reads just that much of the format
+// rather than pulling in a general decoder.
+
+const RES_XML_TYPE = 0x0003;
+const RES_STRING_POOL_TYPE = 0x0001;
+const RES_XML_START_ELEMENT_TYPE = 0x0102;
+const UTF8_FLAG = 0x100;
+const TYPE_STRING = 0x03;
+const NO_INDEX = 0xffffffff;
+
+type Chunk = { type: number; headerSize: number; start: number; size: number };
+
+function chunkAt(bytes: Uint8Array, start: number, limit: number): Chunk {
+  if (start + 8 > limit) fail("binary manifest: chunk header past the end");
+  const type = u16At(bytes, start);
+  const headerSize = u16At(bytes, start + 2);
+  const size = u32At(bytes, start + 4);
+  if (headerSize < 8 || size < headerSize || start + size > limit) fail("binary manifest: chunk out of range");
+  return { type, headerSize, start, size };
+}
+
+class StringPool {
+  private readonly decoder = new TextDecoder("utf-8", { fatal: true });
+
+  constructor(
+    private readonly bytes: Uint8Array,
+    private readonly chunk: Chunk,
+  ) {
+    if (chunk.headerSize < 28) fail("binary manifest: string pool header too short");
+  }
+
+  private get count(): number {
+    return u32At(this.bytes, this.chunk.start + 8);
+  }
+
+  get(index: number): string {
+    const { bytes, chunk } = this;
+    if (index >= this.count) fail("binary manifest: string index out of range");
+    const end = chunk.start + chunk.size;
+    const flags = u32At(bytes, chunk.start + 16);
+    const stringsStart = chunk.start + u32At(bytes, chunk.start + 20);
+    const offsetAt = chunk.start + chunk.headerSize + index * 4;
+    if (offsetAt + 4 > end) fail("binary manifest: string offset out of range");
+    let at = stringsStart + u32At(bytes, offsetAt);
+    const need = (n: number) => {
+      if (at + n > end) fail("binary manifest: string past the end of its pool");
+    };
+    if (flags & UTF8_FLAG) {
+      // Two lengths, each one or two bytes: characters (ignored), then bytes.
+      need(1);
+      at += bytes[at] & 0x80 ? 2 : 1;
+      need(2);
+      let length = bytes[at];
+      if (length & 0x80) {
+        length = ((length & 0x7f) << 8) | bytes[at + 1];
+        at += 2;
+      } else {
+        at += 1;
+      }
+      need(length);
+      try {
+        return this.decoder.decode(bytes.subarray(at, at + length));
+      } catch {
+        return fail("binary manifest: string is not UTF-8");
+      }
+    }
+    need(2);
+    let length = u16At(bytes, at);
+    at += 2;
+    if (length & 0x8000) {
+      need(2);
+      length = ((length & 0x7fff) << 16) | u16At(bytes, at);
+      at += 2;
+    }
+    need(length * 2);
+    let text = "";
+    for (let i = 0; i < length; i++) text += String.fromCharCode(u16At(bytes, at + i * 2));
+    return text;
+  }
+}
+
+/** The `package` attribute of the root `<manifest>` element of a compiled manifest. */
+export function readManifestPackageName(bytes: Uint8Array): string {
+  const root = chunkAt(bytes, 0, bytes.length);
+  if (root.type !== RES_XML_TYPE) fail("binary manifest: not a binary XML document");
+  const end = root.size;
+  let pool: StringPool | undefined;
+  for (let at = root.headerSize; at < end; ) {
+    const chunk = chunkAt(bytes, at, end);
+    if (chunk.type === RES_STRING_POOL_TYPE && !pool) {
+      pool = new StringPool(bytes, chunk);
+    } else if (chunk.type === RES_XML_START_ELEMENT_TYPE) {
+      if (!pool) fail("binary manifest: element before the string pool");
+      return packageOfRootElement(bytes, chunk, pool);
+    }
+    at += chunk.size;
+  }
+  return fail("binary manifest: no root element");
+}
+
+function packageOfRootElement(bytes: Uint8Array, chunk: Chunk, pool: StringPool): string {
+  const ext = chunk.start + chunk.headerSize;
+  const end = chunk.start + chunk.size;
+  if (ext + 20 > end) fail("binary manifest: element too short");
+  if (pool.get(u32At(bytes, ext + 4)) !== "manifest") fail("binary manifest: root element is not <manifest>");
+  const attributeStart = u16At(bytes, ext + 8);
+  const attributeSize = u16At(bytes, ext + 10);
+  const attributeCount = u16At(bytes, ext + 12);
+  if (attributeSize < 20) fail("binary manifest: attribute record too short");
+  for (let i = 0; i < attributeCount; i++) {
+    const at = ext + attributeStart + i * attributeSize;
+    if (at + 20 > end) fail("binary manifest: attribute past the end of its element");
+    const namespace = u32At(bytes, at);
+    const name = u32At(bytes, at + 4);
+    if (namespace !== NO_INDEX || pool.get(name) !== "package") continue;
+    const raw = u32At(bytes, at + 8);
+    const dataType = bytes[at + 15];
+    const data = u32At(bytes, at + 16);
+    if (dataType === TYPE_STRING) return pool.get(data);
+    if (raw !== NO_INDEX) return pool.get(raw);
+    fail("binary manifest: package attribute is not a text");
+  }
+  return fail("binary manifest: <manifest> has no package attribute");
+}
