@@ -1,0 +1,137 @@
+import {
+  dayKey,
+  formatAmount,
+  formatSigned,
+  getCurrentDate,
+  getInitials,
+  isCredit,
+  isDateInCurrentMonth,
+  parseNumber,
+} from "@/utils";
+
+describe("parseNumber", () => {
+  it.each([
+    ["12,5", 12.5],
+    [" 7 ", 7],
+    ["3kg", 3],
+    ["-0,75", -0.75],
+    ["+4", 4],
+    [".5", 0.5],
+    ["5.", 5],
+    ["1e3", 1000],
+    ["2E-2x", 0.02],
+    ["1e", 1],
+    ["1,234.56", 1.234],
+    ["1,2,3", 1.2],
+    ["", undefined],
+    ["abc", undefined],
+    ["-", undefined],
+    [".", undefined],
+    ["1e999", undefined],
+    ["Infinity", undefined],
+  ])("%j gives %p", (text, value) => {
+    expect(parseNumber(text)).toBe(value);
+  });
+
+  it("answers no value for an argument that is not text", () => {
+    expect(parseNumber(12 as unknown as string)).toBeUndefined();
+  });
+});
+
+describe("getInitials", () => {
+  it.each([
+    ["north star light", "n@x.tn", "NS"],
+    ["  sami  ", undefined, "S"],
+    ["amira  ben", null, "AB"],
+    ["ali\tben", undefined, "A"],
+    ["   ", "sami.t@pavlune.test", "sami.t"],
+    [undefined, "no-at-sign", "no-at-sign"],
+    [null, "", ""],
+    [undefined, undefined, "?"],
+    ["", null, "?"],
+  ])("%j / %j gives %j", (name, email, initials) => {
+    expect(getInitials(name, email)).toBe(initials);
+  });
+});
+
+describe("money formats", () => {
+  // The group separator is whatever the platform's fr-TN data says; any space character qualifies.
+  it.each([
+    [1234.5, /^1\s234,50$/],
+    [0, /^0,00$/],
+    [-0, /^0,00$/],
+    [1000000, /^1\s000\s000,00$/],
+    [0.129, /^0,13$/],
+    [-12, /^-12,00$/],
+  ])("formatAmount(%p)", (amount, pattern) => {
+    expect(formatAmount(amount)).toMatch(pattern);
+  });
+
+  it.each([
+    [-1234.5, /^\u22121\s234,50 Dt$/],
+    [0, /^\+0,00 Dt$/],
+    [-0, /^\+0,00 Dt$/],
+    [42.1, /^\+42,10 Dt$/],
+  ])("formatSigned(%p)", (amount, pattern) => {
+    expect(formatSigned(amount)).toMatch(pattern);
+  });
+
+  it("signs with the minus sign U+2212, never the hyphen", () => {
+    expect(formatSigned(-5)).not.toContain("-");
+  });
+});
+
+describe("isCredit", () => {
+  it.each([
+    ["SELL", true],
+    ["TRANSFER_IN", true],
+    ["BUY", false],
+    ["ADS", false],
+    ["TEAM_SALARY", false],
+    ["OTHER_TRANSFER_OUT", false],
+    ["sell", false],
+    [undefined, false],
+  ])("%p is credit: %p", (type, credit) => {
+    expect(isCredit({ type })).toBe(credit);
+  });
+});
+
+describe("dates", () => {
+  it.each([
+    [new Date(2025, 2, 7, 10, 15), "2025-03-07"],
+    [new Date(2025, 11, 31, 23, 59, 59, 999), "2025-12-31"],
+    [new Date(987, 0, 1, 12).getTime(), "987-01-01"],
+  ])("dayKey(%p) is %p", (instant, key) => {
+    expect(dayKey(instant)).toBe(key);
+  });
+
+  it("gives different keys to 23:30 and 00:30 of consecutive local days", () => {
+    expect(dayKey(new Date(2025, 2, 7, 23, 30))).not.toBe(dayKey(new Date(2025, 2, 8, 0, 30)));
+    expect(dayKey(new Date(2025, 2, 8, 0, 0))).toBe(dayKey(new Date(2025, 2, 8, 23, 59)));
+  });
+
+  it("gives today at local midnight", () => {
+    const today = getCurrentDate();
+    expect([
+      today.getHours(),
+      today.getMinutes(),
+      today.getSeconds(),
+      today.getMilliseconds(),
+    ]).toEqual([0, 0, 0, 0]);
+    expect(dayKey(today)).toBe(dayKey(Date.now()));
+  });
+
+  it("tells whether a value falls in the present month", () => {
+    const now = new Date();
+    const lastYear = new Date(now.getFullYear() - 1, now.getMonth(), 1);
+    expect(isDateInCurrentMonth(now)).toBe(true);
+    expect(isDateInCurrentMonth(now.getTime())).toBe(true);
+    expect(isDateInCurrentMonth(now.toISOString())).toBe(true);
+    expect(isDateInCurrentMonth(lastYear)).toBe(false);
+    expect(isDateInCurrentMonth(new Date(now.getFullYear(), now.getMonth() + 1, 1))).toBe(false);
+  });
+
+  it.each(["not a date", NaN, new Date("x")])("isDateInCurrentMonth(%p) fails", (value) => {
+    expect(() => isDateInCurrentMonth(value)).toThrow("Invalid date parameter");
+  });
+});

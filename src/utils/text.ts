@@ -1,0 +1,20 @@
+/**
+ * What the dashboard shows for a user: the capitals of the first two words of the name, else the
+ * e-mail's local part, else "?". Only the space character separates words.
+ */
+export function getInitials(name?: string | null, email?: string | null): string {
+  const trimmed = typeof name === "string" ? name.trim() : "";
+  if (trimmed) {
+    return trimmed
+      .split(" ")
+      .filter((piece) => piece.length > 0)
+      .slice(0, 2)
+      .map((piece) => (Array.from(piece)[0] ?? "").toUpperCase())
+      .join("");
+  }
+  if (typeof email === "string") {
+    const at = email.indexOf("@");
+    return at < 0 ? email : email.slice(0, at);
+  }
+  return "?";
+}
