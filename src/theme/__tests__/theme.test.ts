@@ -3,7 +3,8 @@ import * as ReactNative from "react-native";
 
 import { DarkColors, LightColors, useAppTheme } from "@/theme";
 
-type Scheme = ReturnType<typeof ReactNative.useColorScheme>;
+/** What the platform may report, "none" included even where its types leave it out. */
+type Scheme = ReturnType<typeof ReactNative.useColorScheme> | null | undefined;
 
 describe("colour tables", () => {
   it.each([
@@ -60,7 +61,9 @@ describe("useAppTheme", () => {
   let scheme: Scheme;
   beforeEach(() => {
     scheme = null;
-    jest.spyOn(ReactNative, "useColorScheme").mockImplementation(() => scheme);
+    jest
+      .spyOn(ReactNative, "useColorScheme")
+      .mockImplementation(() => scheme as ReturnType<typeof ReactNative.useColorScheme>);
   });
   afterEach(() => jest.restoreAllMocks());
 
@@ -69,7 +72,7 @@ describe("useAppTheme", () => {
     ["light", false],
     [null, false],
     [undefined, false],
-    ["unspecified" as Scheme, false],
+    ["unspecified", false],
   ])("scheme %p gives isDark %p with its table", (value, isDark) => {
     scheme = value;
     const { result } = renderHook(() => useAppTheme());
