@@ -1,0 +1,121 @@
+import { fireEvent, screen } from "@testing-library/react-native";
+import { Linking } from "react-native";
+
+import { makeNotification, renderWithProviders } from "@/test-utils";
+
+import Popup from "./Popup";
+import { classifyNotificationUrl } from "./openNotificationUrl";
+
+const mockPush = jest.fn();
+jest.mock("expo-router", () => ({ useRouter: () => ({ push: mockPush }) }));
+
+function renderQueue(queue: ReturnType<typeof makeNotification>[]) {
+  return renderWithProviders(<Popup />, {
+    state: { notification: { isPopupVisible: queue.length > 0, notification: queue } },
+  });
+}
+
+beforeEach(() => mockPush.mockClear());
+
+describe("Popup", () => {
+  it("works through a queue of two with OK, then closes", () => {
+    const { store } = renderQueue([
+      makeNotification({ title: "First", url: "", isRequired: false }),
+      makeNotification({ title: "Second", url: "", isRequired: false }),
+    ]);
+    expect(screen.getByText("First")).toBeTruthy();
+    fireEvent.press(screen.getByText("OK"));
+    expect(screen.getByText("Second")).toBeTruthy();
+    fireEvent.press(screen.getByText("OK"));
+    expect(screen.queryByTestId("popup-card")).toBeNull();
+    expect(store.getState().notification.isPopupVisible).toBe(false);
+  });
+
+  it("a required notification without a link offers only OK and ignores the backdrop", () => {
+    const { store } = renderQueue([makeNotification({ isRequired: true, url: "" })]);
+    expect(screen.queryByTestId("popup-dismiss")).toBeNull();
+    expect(screen.queryByText("Go to")).toBeNull();
+    fireEvent.press(screen.getByTestId("popup-backdrop"));
+    expect(store.getState().notification.notification).toHaveLength(1);
+    fireEvent.press(screen.getByText("OK"));
+    expect(store.getState().notification.notification).toBeUndefined();
+  });
+
+  it("a required notification with a link offers only Go to, which opens the path and shows the next", () => {
+    renderQueue([
+      makeNotification({ title: "Go", isRequired: true, url: "/(tabs)/Order" }),
+      makeNotification({ title: "Next", isRequired: false, url: "" }),
+    ]);
+    expect(screen.queryByText("OK")).toBeNull();
+    expect(screen.queryByTestId("popup-dismiss")).toBeNull();
+    fireEvent.press(screen.getByText("Go to"));
+    expect(mockPush).toHaveBeenCalledWith("/(tabs)/Order");
+    expect(screen.getByText("Next")).toBeTruthy();
+  });
+
+  it("an optional notification with a link has the cross, a neutral OK and a coloured Go to", () => {
+    renderQueue([makeNotification({ isRequired: false, url: "/(tabs)/Order", type: "warning" })]);
+    expect(screen.getByTestId("popup-dismiss")).toBeTruthy();
+    const ok = screen.getByTestId("popup-ok");
+    const goTo = screen.getByTestId("popup-goto");
+    expect(ok).toHaveStyle({ backgroundColor: "#F5F5F5" });
+    expect(goTo).toHaveStyle({ backgroundColor: "#CA8A04" });
+  });
+
+  it.each([
+    ["the cross", "popup-dismiss"],
+    ["the backdrop", "popup-backdrop"],
+  ])("%s dismisses an optional notification", (_label, testID) => {
+    const { store } = renderQueue([makeNotification({ isRequired: false, url: "" })]);
+    fireEvent.press(screen.getByTestId(testID));
+    expect(store.getState().notification.isPopupVisible).toBe(false);
+  });
+
+  it("a tap on the card itself dismisses nothing", () => {
+    const { store } = renderQueue([makeNotification({ isRequired: false, url: "" })]);
+    fireEvent.press(screen.getByTestId("popup-card"));
+    expect(store.getState().notification.notification).toHaveLength(1);
+  });
+
+  it("shows nothing for an empty queue or when not visible", () => {
+    renderWithProviders(<Popup />, {
+      state: { notification: { isPopupVisible: false, notification: [makeNotification()] } },
+    });
+    expect(screen.queryByTestId("popup-card")).toBeNull();
+  });
+
+  it("an unknown kind takes the information look", () => {
+    renderQueue([makeNotification({ type: "mystery" as never, url: "" })]);
+    expect(screen.getByTestId("popup-ok")).toHaveStyle({ backgroundColor: "#2563EB" });
+  });
+
+  it("refuses a link that is not https or an app path, warns, and still dismisses", () => {
+    const warn = jest.spyOn(console, "warn").mockImplementation(() => undefined);
+    const open = jest.spyOn(Linking, "openURL").mockResolvedValue(true);
+    const { store } = renderQueue([makeNotification({ isRequired: true, url: "javascript:alert(1)" })]);
+    fireEvent.press(screen.getByText("Go to"));
+    expect(open).not.toHaveBeenCalled();
+    expect(mockPush).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining("not opened"));
+    expect(store.getState().notification.notification).toBeUndefined();
+    warn.mockRestore();
+    open.mockRestore();
+  });
+});
+
+describe("classifyNotificationUrl", () => {
+  it.each([
+    ["/(tabs)/Order", "route"],
+    ["  /orders/UpdateOrder ", "route"],
+    ["https://pavlune.tn/news", "browser"],
+    ["HTTPS://pavlune.tn", "browser"],
+    ["http://pavlune.tn", "refused"],
+    ["//evil.example/path", "refused"],
+    ["intent://scan/#Intent;end", "refused"],
+    ["tel:+21612345678", "refused"],
+    ["https:/missing-host", "refused"],
+    ["orders", "refused"],
+  ])("%p is %p", (url, kind) => {
+    expect(classifyNotificationUrl(url).kind).toBe(kind);
+  });
+});
