@@ -46,7 +46,8 @@ export function createCacheEffects() {
   listener.startListening({
     matcher: isAnyOf(setStore, clearStore),
     effect: (action) => {
-      if (setStore.match(action) && action.payload) void cache().set(CACHE_KEYS.STORE, action.payload);
+      if (setStore.match(action) && action.payload)
+        void cache().set(CACHE_KEYS.STORE, action.payload);
       else void cache().remove(CACHE_KEYS.STORE);
     },
   });

@@ -1,0 +1,357 @@
+import {
+  makeDeliveryCompany,
+  makeDeliveryCompanyConfiguration,
+  makeMobileApp,
+  makeNotification,
+  makeOperation,
+  makeOrder,
+  makeOrders,
+  makeProduct,
+  makeUserDTO,
+} from "@/test-utils/factories";
+
+import { makeStore } from "../store";
+import {
+  loginSuccess,
+  logout,
+  selectIsAuthenticated,
+  selectToken,
+  selectUser,
+  setLoggedUser,
+} from "../slices/authSlice";
+import {
+  selectDeliveryCompanies,
+  selectListDeliveryCompanies,
+  setDeliveryCompanies,
+  setDeliveryCompany,
+} from "../slices/deliverySlice";
+import {
+  selectDeliveryCompaniesConfigurations,
+  setDeliveryCompaniesConfigurations,
+} from "../slices/deliveryCompanyConfigurationsSlice";
+import {
+  hideUpdatePopup,
+  selectDownloadLastUpdate,
+  showUpdatePopup,
+} from "../slices/downloadSlice";
+import {
+  clearNotification,
+  removeFirstNotification,
+  selectNotification,
+  setNotification,
+} from "../slices/notificationSlice";
+import { selectOperations, setNewOperation, setOperations } from "../slices/operationSlice";
+import {
+  addNewOrderToState,
+  incrementNewOrderCount,
+  resetNewOrderCount,
+  selectNewOrderCount,
+  selectOrders,
+  setNewOrderCount,
+  setOrders,
+  updateOrderInState,
+} from "../slices/orderSlice";
+import { removeProduct, selectProducts, setProducts, updateProduct } from "../slices/productSlice";
+import { selectStoreConfig, setStoreConfig } from "../slices/storeConfigSlice";
+import { setAllStore } from "../slices/storesManagerSlice";
+import { setLoading } from "../slices/loadingSlice";
+import { setLanguage } from "../slices/languageSlice";
+
+let consoleError: jest.SpyInstance;
+beforeEach(() => {
+  consoleError = jest.spyOn(console, "error").mockImplementation(() => undefined);
+});
+afterEach(() => consoleError.mockRestore());
+
+describe("the store", () => {
+  it("holds the thirteen slices in order, each at its initial value", () => {
+    const state = makeStore().getState();
+    expect(Object.keys(state)).toEqual([
+      "auth",
+      "language",
+      "operation",
+      "product",
+      "order",
+      "loading",
+      "store",
+      "delivery",
+      "storesManager",
+      "storeConfig",
+      "deliveryCompanyConfigurations",
+      "notification",
+      "download",
+    ]);
+    expect(state).toEqual({
+      auth: { token: null, user: null },
+      language: { lang: "" },
+      operation: { operations: [] },
+      product: { products: [] },
+      order: { orders: [], newOrderCount: -1 },
+      loading: { loading: true },
+      store: { store: null },
+      delivery: { listDeliveryCompanies: null, deliveryCompanies: null },
+      storesManager: { stores: null },
+      storeConfig: {},
+      deliveryCompanyConfigurations: { listDeliveryCompaniesConfigurations: null },
+      notification: { isPopupVisible: false },
+      download: { isPopupVisible: false },
+    });
+  });
+
+  it("keeps Date values as they are, while still reporting other non-plain values", () => {
+    const store = makeStore();
+    const orders = makeOrders(2);
+    store.dispatch(setOrders(orders));
+    expect(selectOrders(store.getState())[0].createdAt).toBeInstanceOf(Date);
+    expect(consoleError).not.toHaveBeenCalled();
+
+    store.dispatch(setDeliveryCompany(new Map([["a", 1]])));
+    expect(consoleError.mock.calls.map(([line]) => line).join("\n")).toMatch(
+      /non-serializable value was detected in the state/,
+    );
+  });
+
+  it("takes the simple setters' payloads as they are", () => {
+    const store = makeStore();
+    const stores = [{ id: "store-demo" }];
+    store.dispatch(setLoading(false));
+    store.dispatch(setLanguage("fr"));
+    store.dispatch(setAllStore(stores));
+    store.dispatch(setStoreConfig({ currency: "TND" }));
+    const state = store.getState();
+    expect([state.loading.loading, state.language.lang, state.storesManager.stores]).toEqual([
+      false,
+      "fr",
+      stores,
+    ]);
+    expect(selectStoreConfig(state)).toEqual({ currency: "TND" });
+  });
+});
+
+describe("auth", () => {
+  const user = makeUserDTO();
+
+  it("answers the signed-in user at once after loginSuccess", () => {
+    const store = makeStore();
+    store.dispatch(loginSuccess({ token: user.token, user }));
+    expect(selectUser(store.getState())).toEqual(user);
+    expect(selectToken(store.getState())).toBe(user.token);
+    expect(selectIsAuthenticated(store.getState())).toBe(true);
+  });
+
+  it("after a restart with a cached profile: a user, but no token and not authenticated", () => {
+    const store = makeStore();
+    store.dispatch(setLoggedUser(user));
+    expect(selectUser(store.getState())).toEqual(user);
+    expect(selectToken(store.getState())).toBeNull();
+    expect(selectIsAuthenticated(store.getState())).toBe(false);
+  });
+
+  it("is not authenticated with an empty token", () => {
+    const store = makeStore({ auth: { token: "", user } });
+    expect(selectIsAuthenticated(store.getState())).toBe(false);
+  });
+
+  it("logout empties auth only: the previous user's orders stay until the next load", () => {
+    const store = makeStore();
+    const orders = makeOrders(3);
+    store.dispatch(loginSuccess({ token: "t1", user }));
+    store.dispatch(setOrders(orders));
+    store.dispatch(logout());
+    expect(store.getState().auth).toEqual({ token: null, user: null });
+
+    const other = makeUserDTO({ id: "user-2", email: "admin@other.test", storeId: "store-other" });
+    store.dispatch(loginSuccess({ token: "t2", user: other }));
+    expect(selectUser(store.getState())).toEqual(other);
+    expect(selectOrders(store.getState())).toEqual(orders);
+  });
+});
+
+describe("order", () => {
+  const three = [makeOrder({ id: "o1" }), makeOrder({ id: "o2" }), makeOrder({ id: "o3" })];
+
+  it("appends a new order at the end, after the newer loaded ones", () => {
+    const store = makeStore({ order: { orders: three, newOrderCount: -1 } });
+    const added = makeOrder({ id: "o4" });
+    store.dispatch(addNewOrderToState(added));
+    expect(selectOrders(store.getState()).map((o) => o.id)).toEqual(["o1", "o2", "o3", "o4"]);
+  });
+
+  it("replaces every order with the same id, in place", () => {
+    const list = [...three, makeOrder({ id: "o2", name: "duplicate" })];
+    const store = makeStore({ order: { orders: list, newOrderCount: -1 } });
+    const changed = makeOrder({ id: "o2", name: "Changed" });
+    store.dispatch(updateOrderInState(changed));
+    expect(selectOrders(store.getState()).map((o) => [o.id, o.name])).toEqual([
+      ["o1", three[0].name],
+      ["o2", "Changed"],
+      ["o3", three[2].name],
+      ["o2", "Changed"],
+    ]);
+  });
+
+  it.each([
+    ["an id not in the list", makeOrder({ id: "unknown" })],
+    ["no id", makeOrder({ id: undefined })],
+  ])("leaves the list untouched for an update with %s", (_what, order) => {
+    const list = [...three, makeOrder({ id: undefined })];
+    const store = makeStore({ order: { orders: list, newOrderCount: -1 } });
+    const before = selectOrders(store.getState());
+    store.dispatch(updateOrderInState(order));
+    expect(selectOrders(store.getState())).toBe(before);
+  });
+
+  it("empties the list with setOrders([])", () => {
+    const store = makeStore({ order: { orders: three, newOrderCount: -1 } });
+    store.dispatch(setOrders([]));
+    expect(selectOrders(store.getState())).toEqual([]);
+  });
+
+  it.each([
+    ["increment from the initial -1", [incrementNewOrderCount()], 0],
+    ["reset", [setNewOrderCount(7), resetNewOrderCount()], 0],
+    [
+      "set then increment twice",
+      [setNewOrderCount(2), incrementNewOrderCount(), incrementNewOrderCount()],
+      4,
+    ],
+  ])("new-order count: %s", (_what, actions, expected) => {
+    const store = makeStore();
+    actions.forEach((action) => store.dispatch(action));
+    expect(selectNewOrderCount(store.getState())).toBe(expected);
+  });
+});
+
+describe("product", () => {
+  const products = [
+    makeProduct({ id: "p1" }),
+    makeProduct({ id: "p2" }),
+    makeProduct({ id: "p2", name: "twin" }),
+  ];
+  const start = () => {
+    const store = makeStore();
+    store.dispatch(setProducts(products));
+    return store;
+  };
+
+  it("updateProduct replaces only the first product with that id", () => {
+    const store = start();
+    store.dispatch(updateProduct(makeProduct({ id: "p2", name: "Renamed" })));
+    expect(selectProducts(store.getState()).map((p) => p.name)).toEqual([
+      products[0].name,
+      "Renamed",
+      "twin",
+    ]);
+  });
+
+  it("removeProduct removes every product with that id", () => {
+    const store = start();
+    store.dispatch(removeProduct("p2"));
+    expect(selectProducts(store.getState()).map((p) => p.id)).toEqual(["p1"]);
+  });
+
+  it.each([
+    ["updateProduct with an unknown id", updateProduct(makeProduct({ id: "nope" }))],
+    ["updateProduct without an id", updateProduct(makeProduct({ id: undefined }))],
+    ["removeProduct with an unknown id", removeProduct("nope")],
+  ])("%s leaves the products unchanged", (_what, action) => {
+    const store = start();
+    const before = selectProducts(store.getState());
+    store.dispatch(action);
+    expect(selectProducts(store.getState())).toBe(before);
+  });
+});
+
+describe("delivery and configurations", () => {
+  it("fills the crossed fields: plural action to the list, singular to deliveryCompanies", () => {
+    const store = makeStore();
+    const companies = [makeDeliveryCompany()];
+    const configurations = [makeDeliveryCompanyConfiguration()];
+    store.dispatch(setDeliveryCompanies(companies));
+    store.dispatch(setDeliveryCompany({ any: "value" }));
+    store.dispatch(setDeliveryCompaniesConfigurations(configurations));
+    const state = store.getState();
+    expect(selectListDeliveryCompanies(state)).toEqual(companies);
+    expect(selectDeliveryCompanies(state)).toEqual({ any: "value" });
+    expect(selectDeliveryCompaniesConfigurations(state)).toEqual(configurations);
+  });
+});
+
+describe("operation", () => {
+  it("appends a new operation after the loaded list, without sorting", () => {
+    const store = makeStore();
+    const loaded = [
+      makeOperation({ id: "a", date: new Date("2025-01-02T00:00:00Z") }),
+      makeOperation({ id: "b", date: new Date("2025-03-01T00:00:00Z") }),
+    ];
+    store.dispatch(setOperations(loaded));
+    store.dispatch(
+      setNewOperation(makeOperation({ id: "c", date: new Date("2024-01-01T00:00:00Z") })),
+    );
+    expect(selectOperations(store.getState()).map((o) => o.id)).toEqual(["a", "b", "c"]);
+    store.dispatch(setOperations([]));
+    expect(selectOperations(store.getState())).toEqual([]);
+  });
+});
+
+describe("notification", () => {
+  const queue = ["n1", "n2", "n3"].map((title) => makeNotification({ title }));
+
+  it("works through a queue of three: the third stays shown until dismissed", () => {
+    const store = makeStore();
+    store.dispatch(setNotification(queue));
+    store.dispatch(removeFirstNotification());
+    store.dispatch(removeFirstNotification());
+    expect(selectNotification(store.getState())).toEqual({
+      isPopupVisible: true,
+      notification: [queue[2]],
+    });
+    store.dispatch(removeFirstNotification());
+    expect(selectNotification(store.getState())).toEqual({
+      isPopupVisible: false,
+      notification: undefined,
+    });
+  });
+
+  it("an empty answer leaves the popup hidden with an empty queue; dismissing then empties it", () => {
+    const store = makeStore();
+    store.dispatch(setNotification([]));
+    expect(selectNotification(store.getState())).toEqual({
+      isPopupVisible: false,
+      notification: [],
+    });
+    store.dispatch(removeFirstNotification());
+    expect(selectNotification(store.getState()).notification).toBeUndefined();
+  });
+
+  it("a new answer replaces the queue; clearNotification hides it", () => {
+    const store = makeStore();
+    store.dispatch(setNotification(queue));
+    store.dispatch(setNotification([queue[1]]));
+    expect(selectNotification(store.getState()).notification).toEqual([queue[1]]);
+    store.dispatch(clearNotification());
+    expect(selectNotification(store.getState())).toEqual({
+      isPopupVisible: false,
+      notification: undefined,
+    });
+  });
+});
+
+describe("download", () => {
+  it("hideUpdatePopup keeps the version; a later showUpdatePopup replaces it", () => {
+    const store = makeStore();
+    const first = makeMobileApp({ version: "1.3.0" });
+    const second = makeMobileApp({ version: "1.4.0" });
+    store.dispatch(showUpdatePopup(first));
+    store.dispatch(hideUpdatePopup());
+    expect(selectDownloadLastUpdate(store.getState())).toEqual({
+      isPopupVisible: false,
+      lastVersion: first,
+    });
+    store.dispatch(showUpdatePopup(second));
+    expect(selectDownloadLastUpdate(store.getState())).toEqual({
+      isPopupVisible: true,
+      lastVersion: second,
+    });
+  });
+});
