@@ -89,9 +89,17 @@ describe("readManifestPackageName", () => {
   });
 
   it.each([
-    ["a namespaced package attribute", { attributes: [{ ...pkg(3), ns: 0 }] }, /no package attribute/],
+    [
+      "a namespaced package attribute",
+      { attributes: [{ ...pkg(3), ns: 0 }] },
+      /no package attribute/,
+    ],
     ["a root that is not <manifest>", { root: 2, attributes: [pkg(3)] }, /not <manifest>/],
-    ["a package that is an integer", { attributes: [{ name: 2, raw: NONE, type: 0x10, data: 7 }] }, /not a text/],
+    [
+      "a package that is an integer",
+      { attributes: [{ name: 2, raw: NONE, type: 0x10, data: 7 }] },
+      /not a text/,
+    ],
     ["a string index past the pool", { attributes: [pkg(99)] }, /string index out of range/],
   ])("refuses %s", (_label, override, reason) => {
     const doc = compiledManifest({ utf8: true, strings: STRINGS, ...override });

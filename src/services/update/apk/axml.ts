@@ -18,7 +18,8 @@ function chunkAt(bytes: Uint8Array, start: number, limit: number): Chunk {
   const type = u16At(bytes, start);
   const headerSize = u16At(bytes, start + 2);
   const size = u32At(bytes, start + 4);
-  if (headerSize < 8 || size < headerSize || start + size > limit) fail("binary manifest: chunk out of range");
+  if (headerSize < 8 || size < headerSize || start + size > limit)
+    fail("binary manifest: chunk out of range");
   return { type, headerSize, start, size };
 }
 
@@ -88,7 +89,7 @@ export function readManifestPackageName(bytes: Uint8Array): string {
   if (root.type !== RES_XML_TYPE) fail("binary manifest: not a binary XML document");
   const end = root.size;
   let pool: StringPool | undefined;
-  for (let at = root.headerSize; at < end; ) {
+  for (let at = root.headerSize; at < end;) {
     const chunk = chunkAt(bytes, at, end);
     if (chunk.type === RES_STRING_POOL_TYPE && !pool) {
       pool = new StringPool(bytes, chunk);
@@ -105,7 +106,8 @@ function packageOfRootElement(bytes: Uint8Array, chunk: Chunk, pool: StringPool)
   const ext = chunk.start + chunk.headerSize;
   const end = chunk.start + chunk.size;
   if (ext + 20 > end) fail("binary manifest: element too short");
-  if (pool.get(u32At(bytes, ext + 4)) !== "manifest") fail("binary manifest: root element is not <manifest>");
+  if (pool.get(u32At(bytes, ext + 4)) !== "manifest")
+    fail("binary manifest: root element is not <manifest>");
   const attributeStart = u16At(bytes, ext + 8);
   const attributeSize = u16At(bytes, ext + 10);
   const attributeCount = u16At(bytes, ext + 12);

@@ -29,7 +29,8 @@ export async function readExactly(
   if (!Number.isSafeInteger(offset) || !Number.isSafeInteger(length) || offset < 0 || length < 0) {
     fail(`${what}: bad range ${offset}+${length}`);
   }
-  if (offset + length > reader.size) fail(`${what}: range ${offset}+${length} is past the end of the file`);
+  if (offset + length > reader.size)
+    fail(`${what}: range ${offset}+${length} is past the end of the file`);
   const bytes = await reader.read(offset, length);
   if (bytes.length !== length) fail(`${what}: short read (${bytes.length} of ${length} bytes)`);
   return bytes;
@@ -57,7 +58,8 @@ export class ByteCursor {
   }
 
   private need(n: number): void {
-    if (n < 0 || this.pos + n > this.bytes.length) fail(`${this.what}: truncated at byte ${this.pos}`);
+    if (n < 0 || this.pos + n > this.bytes.length)
+      fail(`${this.what}: truncated at byte ${this.pos}`);
   }
 
   u16(): number {

@@ -59,8 +59,16 @@ describe("checkApk on real packages", () => {
   });
 
   it.each([
-    ["an empty setting", { trustedFingerprints: parseTrustedFingerprints("") }, /no trusted update certificate/],
-    ["a setting of only typos", { trustedFingerprints: parseTrustedFingerprints("zz, 12ab") }, /no trusted/],
+    [
+      "an empty setting",
+      { trustedFingerprints: parseTrustedFingerprints("") },
+      /no trusted update certificate/,
+    ],
+    [
+      "a setting of only typos",
+      { trustedFingerprints: parseTrustedFingerprints("zz, 12ab") },
+      /no trusted/,
+    ],
     ["an unknown own package name", { packageName: null }, /package name is unknown/],
   ])("installs nothing with %s", async (_label, override, reason) => {
     const reader = memoryReader(trusted);
@@ -82,12 +90,20 @@ describe("checkApk on real packages", () => {
       size: trusted.length,
       read: () => Promise.reject(new Error("I/O error")),
     };
-    await expect(checkApk(reader, expected)).resolves.toEqual({ ok: false, reason: expect.stringMatching(/I\/O error/) });
+    await expect(checkApk(reader, expected)).resolves.toEqual({
+      ok: false,
+      reason: expect.stringMatching(/I\/O error/),
+    });
   });
 });
 
 describe("checkApk on hostile bytes", () => {
-  const refusedFixtures = ["other-package.apk", "foreign-key.apk", "jar-only.apk", "unsigned.apk"].map(fixture);
+  const refusedFixtures = [
+    "other-package.apk",
+    "foreign-key.apk",
+    "jar-only.apk",
+    "unsigned.apk",
+  ].map(fixture);
 
   it("refuses random bytes", async () => {
     await fc.assert(
@@ -101,20 +117,24 @@ describe("checkApk on hostile bytes", () => {
   it("refuses random bytes behind a well-formed end record", async () => {
     // Gets past the ZIP end check so the signing block and directory parsers see the garbage.
     await fc.assert(
-      fc.asyncProperty(fc.uint8Array({ minLength: 32, maxLength: 4096 }), fc.nat(), async (body, cdSizeSeed) => {
-        const cdSize = cdSizeSeed % body.length;
-        const eocd = new Uint8Array(22);
-        const view = new DataView(eocd.buffer);
-        view.setUint32(0, 0x06054b50, true);
-        view.setUint16(8, 1, true);
-        view.setUint16(10, 1, true);
-        view.setUint32(12, cdSize, true);
-        view.setUint32(16, body.length - cdSize, true);
-        const bytes = new Uint8Array(body.length + 22);
-        bytes.set(body);
-        bytes.set(eocd, body.length);
-        expect((await checkApk(memoryReader(bytes), expected)).ok).toBe(false);
-      }),
+      fc.asyncProperty(
+        fc.uint8Array({ minLength: 32, maxLength: 4096 }),
+        fc.nat(),
+        async (body, cdSizeSeed) => {
+          const cdSize = cdSizeSeed % body.length;
+          const eocd = new Uint8Array(22);
+          const view = new DataView(eocd.buffer);
+          view.setUint32(0, 0x06054b50, true);
+          view.setUint16(8, 1, true);
+          view.setUint16(10, 1, true);
+          view.setUint32(12, cdSize, true);
+          view.setUint32(16, body.length - cdSize, true);
+          const bytes = new Uint8Array(body.length + 22);
+          bytes.set(body);
+          bytes.set(eocd, body.length);
+          expect((await checkApk(memoryReader(bytes), expected)).ok).toBe(false);
+        },
+      ),
       { numRuns: 300 },
     );
   });
@@ -123,7 +143,10 @@ describe("checkApk on hostile bytes", () => {
     await fc.assert(
       fc.asyncProperty(
         fc.constantFrom(...refusedFixtures),
-        fc.array(fc.tuple(fc.nat(), fc.integer({ min: 0, max: 255 })), { minLength: 1, maxLength: 8 }),
+        fc.array(fc.tuple(fc.nat(), fc.integer({ min: 0, max: 255 })), {
+          minLength: 1,
+          maxLength: 8,
+        }),
         async (original, changes) => {
           const bytes = original.slice();
           for (const [at, value] of changes) bytes[at % bytes.length] = value;
@@ -156,16 +179,22 @@ describe("checkApk on hostile bytes", () => {
 
   it("refuses the trusted package when any byte of its signer certificate changes", async () => {
     const layout = await readZipLayout(memoryReader(trusted));
-    const [certificate] = signerCertificates(await readSigningBlockPairs(memoryReader(trusted), layout)).signers;
+    const [certificate] = signerCertificates(
+      await readSigningBlockPairs(memoryReader(trusted), layout),
+    ).signers;
     const places = occurrences(trusted, certificate);
     expect(places.length).toBeGreaterThanOrEqual(2); // the v2 and the v3 block each carry it
 
     await fc.assert(
-      fc.asyncProperty(fc.nat(certificate.length - 1), fc.integer({ min: 1, max: 255 }), async (index, delta) => {
-        const bytes = trusted.slice();
-        for (const at of places) bytes[at + index] = (bytes[at + index] + delta) & 0xff;
-        expect((await checkApk(memoryReader(bytes), expected)).ok).toBe(false);
-      }),
+      fc.asyncProperty(
+        fc.nat(certificate.length - 1),
+        fc.integer({ min: 1, max: 255 }),
+        async (index, delta) => {
+          const bytes = trusted.slice();
+          for (const at of places) bytes[at + index] = (bytes[at + index] + delta) & 0xff;
+          expect((await checkApk(memoryReader(bytes), expected)).ok).toBe(false);
+        },
+      ),
       { numRuns: 200 },
     );
   });

@@ -22,7 +22,10 @@ const MANIFEST = "AndroidManifest.xml";
  * application id and be signed (v3, else v2 scheme) only by certificates we trust. Never throws;
  * every refusal comes back with the reason for the log.
  */
-export async function checkApk(reader: RandomAccessReader, expected: ApkExpectations): Promise<ApkCheckResult> {
+export async function checkApk(
+  reader: RandomAccessReader,
+  expected: ApkExpectations,
+): Promise<ApkCheckResult> {
   try {
     if (expected.trustedFingerprints.size === 0) {
       return refuse("no trusted update certificate is configured, so no package is installed");
@@ -33,10 +36,14 @@ export async function checkApk(reader: RandomAccessReader, expected: ApkExpectat
     const { scheme, signers } = signerCertificates(await readSigningBlockPairs(reader, layout));
     const fingerprints = signers.map(certificateFingerprint);
     const untrusted = fingerprints.filter((f) => !expected.trustedFingerprints.has(f));
-    if (untrusted.length > 0) return refuse(`signed with an untrusted certificate (SHA-256 ${untrusted.join(", ")})`);
+    if (untrusted.length > 0)
+      return refuse(`signed with an untrusted certificate (SHA-256 ${untrusted.join(", ")})`);
 
-    const manifests = (await readCentralDirectory(reader, layout)).filter((e) => e.name === MANIFEST);
-    if (manifests.length !== 1) return refuse(`expected one ${MANIFEST}, found ${manifests.length}`);
+    const manifests = (await readCentralDirectory(reader, layout)).filter(
+      (e) => e.name === MANIFEST,
+    );
+    if (manifests.length !== 1)
+      return refuse(`expected one ${MANIFEST}, found ${manifests.length}`);
     const packageName = readManifestPackageName(await readEntry(reader, manifests[0], layout));
     if (packageName !== expected.packageName) {
       return refuse(`package name "${packageName}" is not the app's own "${expected.packageName}"`);
@@ -45,7 +52,9 @@ export async function checkApk(reader: RandomAccessReader, expected: ApkExpectat
   } catch (error) {
     if (error instanceof ApkFormatError) return refuse(error.message);
     // Anything else (a failing read, a bug on hostile input) is still only a refusal.
-    return refuse(`package could not be read: ${error instanceof Error ? error.message : String(error)}`);
+    return refuse(
+      `package could not be read: ${error instanceof Error ? error.message : String(error)}`,
+    );
   }
 }
 

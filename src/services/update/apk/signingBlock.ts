@@ -21,21 +21,33 @@ export type SignerCertificates = {
  * Reads the APK Signing Block that sits right before the central directory and returns its
  * ID-value pairs. No block means the package is unsigned or signed with the JAR scheme only.
  */
-export async function readSigningBlockPairs(reader: RandomAccessReader, layout: ZipLayout): Promise<Map<number, Uint8Array>> {
+export async function readSigningBlockPairs(
+  reader: RandomAccessReader,
+  layout: ZipLayout,
+): Promise<Map<number, Uint8Array>> {
   const cdOffset = layout.centralDirectoryOffset;
   if (cdOffset < FOOTER_SIZE + 8) fail("no APK Signing Block (unsigned or JAR-signed only)");
-  const footer = await readExactly(reader, cdOffset - FOOTER_SIZE, FOOTER_SIZE, "signing block footer");
+  const footer = await readExactly(
+    reader,
+    cdOffset - FOOTER_SIZE,
+    FOOTER_SIZE,
+    "signing block footer",
+  );
   const magic = String.fromCharCode(...footer.subarray(8));
   if (magic !== MAGIC) fail("no APK Signing Block (unsigned or JAR-signed only)");
   const sizeInFooter = new ByteCursor(footer, "signing block footer").u64();
   // The size counts everything after the leading size field, so the whole block is 8 bytes longer.
-  if (sizeInFooter < FOOTER_SIZE || sizeInFooter > MAX_SIGNING_BLOCK) fail("signing block size out of range");
+  if (sizeInFooter < FOOTER_SIZE || sizeInFooter > MAX_SIGNING_BLOCK)
+    fail("signing block size out of range");
   const blockStart = cdOffset - sizeInFooter - 8;
   if (blockStart < 0) fail("signing block starts before the file");
   const block = await readExactly(reader, blockStart, sizeInFooter + 8, "signing block");
   const cursor = new ByteCursor(block, "signing block");
   if (cursor.u64() !== sizeInFooter) fail("signing block sizes disagree");
-  const pairs = new ByteCursor(block.subarray(8, block.length - FOOTER_SIZE), "signing block pairs");
+  const pairs = new ByteCursor(
+    block.subarray(8, block.length - FOOTER_SIZE),
+    "signing block pairs",
+  );
   const found = new Map<number, Uint8Array>();
   while (pairs.remaining > 0) {
     const length = pairs.u64();

@@ -36,7 +36,11 @@ export function padPackageFront(apk: Uint8Array, padding: number): Uint8Array {
   for (let i = 0; i < entries; i++) {
     const local = view.getUint32(at + 42, true);
     outView.setUint32(padding + at + 42, local + padding, true);
-    at += 46 + view.getUint16(at + 28, true) + view.getUint16(at + 30, true) + view.getUint16(at + 32, true);
+    at +=
+      46 +
+      view.getUint16(at + 28, true) +
+      view.getUint16(at + 30, true) +
+      view.getUint16(at + 32, true);
   }
   return out;
 }

@@ -51,8 +51,13 @@ export async function readZipLayout(reader: RandomAccessReader): Promise<ZipLayo
     const entryCount = record.u16();
     const centralDirectorySize = record.u32();
     const centralDirectoryOffset = record.u32();
-    if (disk !== 0 || centralDisk !== 0 || entriesHere !== entryCount) fail("split ZIP archives are not packages");
-    if (entryCount === 0xffff || centralDirectorySize === 0xffffffff || centralDirectoryOffset === 0xffffffff) {
+    if (disk !== 0 || centralDisk !== 0 || entriesHere !== entryCount)
+      fail("split ZIP archives are not packages");
+    if (
+      entryCount === 0xffff ||
+      centralDirectorySize === 0xffffffff ||
+      centralDirectoryOffset === 0xffffffff
+    ) {
       fail("ZIP64 archives are not supported");
     }
     const eocdOffset = tailStart + at;
@@ -67,7 +72,10 @@ export async function readZipLayout(reader: RandomAccessReader): Promise<ZipLayo
   return fail("not a ZIP archive: no end of central directory");
 }
 
-export async function readCentralDirectory(reader: RandomAccessReader, layout: ZipLayout): Promise<CentralEntry[]> {
+export async function readCentralDirectory(
+  reader: RandomAccessReader,
+  layout: ZipLayout,
+): Promise<CentralEntry[]> {
   const bytes = await readExactly(
     reader,
     layout.centralDirectoryOffset,
@@ -98,14 +106,26 @@ export async function readCentralDirectory(reader: RandomAccessReader, layout: Z
 }
 
 /** Reads and, when deflated, inflates one small entry, bounded by the sizes its directory entry declares. */
-export async function readEntry(reader: RandomAccessReader, entry: CentralEntry, layout: ZipLayout): Promise<Uint8Array> {
+export async function readEntry(
+  reader: RandomAccessReader,
+  entry: CentralEntry,
+  layout: ZipLayout,
+): Promise<Uint8Array> {
   if (entry.flags & 0x1) fail(`${entry.name}: encrypted entries are not allowed`);
-  if (entry.uncompressedSize > MAX_MANIFEST || entry.compressedSize > MAX_MANIFEST) fail(`${entry.name}: too large`);
-  if (entry.localHeaderOffset + 30 > layout.centralDirectoryOffset) fail(`${entry.name}: local header out of range`);
-  const header = await readExactly(reader, entry.localHeaderOffset, 30, `${entry.name} local header`);
+  if (entry.uncompressedSize > MAX_MANIFEST || entry.compressedSize > MAX_MANIFEST)
+    fail(`${entry.name}: too large`);
+  if (entry.localHeaderOffset + 30 > layout.centralDirectoryOffset)
+    fail(`${entry.name}: local header out of range`);
+  const header = await readExactly(
+    reader,
+    entry.localHeaderOffset,
+    30,
+    `${entry.name} local header`,
+  );
   if (u32At(header, 0) !== LOCAL_SIGNATURE) fail(`${entry.name}: bad local header signature`);
   const dataStart = entry.localHeaderOffset + 30 + u16At(header, 26) + u16At(header, 28);
-  if (dataStart + entry.compressedSize > layout.centralDirectoryOffset) fail(`${entry.name}: data out of range`);
+  if (dataStart + entry.compressedSize > layout.centralDirectoryOffset)
+    fail(`${entry.name}: data out of range`);
   const data = await readExactly(reader, dataStart, entry.compressedSize, entry.name);
   if (entry.method === 0) {
     if (entry.compressedSize !== entry.uncompressedSize) fail(`${entry.name}: stored sizes differ`);
@@ -117,8 +137,11 @@ export async function readEntry(reader: RandomAccessReader, entry: CentralEntry,
     // A fixed output buffer keeps a lying size from growing memory without bound.
     inflated = inflateSync(data, { out: new Uint8Array(entry.uncompressedSize) });
   } catch (error) {
-    return fail(`${entry.name}: cannot inflate (${error instanceof Error ? error.message : String(error)})`);
+    return fail(
+      `${entry.name}: cannot inflate (${error instanceof Error ? error.message : String(error)})`,
+    );
   }
-  if (inflated.length !== entry.uncompressedSize) fail(`${entry.name}: inflated size differs from the declared size`);
+  if (inflated.length !== entry.uncompressedSize)
+    fail(`${entry.name}: inflated size differs from the declared size`);
   return inflated;
 }
