@@ -1,5 +1,55 @@
-import { Stack } from "expo-router";
+import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from "expo-router";
+import { useFonts } from "expo-font";
+import * as SystemSplash from "expo-splash-screen";
+import { StatusBar } from "expo-status-bar";
+import { useEffect } from "react";
+import { useColorScheme } from "react-native";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+import { Provider } from "react-redux";
+
+import { FONT_FILES } from "@/assests";
+import { StackRoutes } from "@/navigation/StackRoutes";
+import Popup from "@/screens/notifications/Popup";
+import DownloadUpdateModel from "@/screens/update/DownloadUpdateModel";
+import { store } from "@/state/store";
+
+// Before any screen is built: the system splash stays up until the fonts are in.
+void SystemSplash.preventAutoHideAsync();
+
+/** Route names as the router knows them: the stack paths without their leading slash. */
+const STACK_SCREENS = Object.values(StackRoutes).map((path) => path.replace(/^\//, ""));
 
 export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  const [fontsLoaded, fontError] = useFonts(FONT_FILES);
+  const isDark = useColorScheme() === "dark";
+  // A font that cannot be loaded must not keep the app behind the system splash for ever:
+  // the texts then fall back to the system font.
+  const isReady = fontsLoaded || fontError != null;
+
+  useEffect(() => {
+    if (fontError) console.warn("Fonts could not be loaded:", fontError);
+  }, [fontError]);
+
+  useEffect(() => {
+    if (isReady) void SystemSplash.hideAsync();
+  }, [isReady]);
+
+  if (!isReady) return null;
+
+  return (
+    <SafeAreaProvider>
+      <Provider store={store}>
+        <ThemeProvider value={isDark ? DarkTheme : DefaultTheme}>
+          <StatusBar style={isDark ? "light" : "dark"} />
+          <Stack screenOptions={{ headerShown: false }}>
+            {STACK_SCREENS.map((name) => (
+              <Stack.Screen key={name} name={name} />
+            ))}
+          </Stack>
+          <Popup />
+          <DownloadUpdateModel />
+        </ThemeProvider>
+      </Provider>
+    </SafeAreaProvider>
+  );
 }

@@ -1,9 +1,15 @@
-import { Text, View } from "react-native";
+import { View } from "react-native";
 
-export default function Index() {
+import { startLanguage } from "@/i18n";
+import { SplashScreen } from "@/screens/splash/SplashScreen";
+
+// Once per launch, as soon as the first screen's module is loaded; nothing waits for it.
+startLanguage();
+
+export default function App() {
   return (
-    <View style={{ flex: 1, alignItems: "center", justifyContent: "center" }}>
-      <Text>Pavlune</Text>
+    <View style={{ flex: 1 }}>
+      <SplashScreen />
     </View>
   );
 }

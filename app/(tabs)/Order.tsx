@@ -1,0 +1,3 @@
+import { PlaceholderScreen } from "@/screens/placeholder/PlaceholderScreen";
+
+export default PlaceholderScreen;

@@ -1,0 +1,3 @@
+import { NotFoundScreen } from "@/screens/placeholder/NotFoundScreen";
+
+export default NotFoundScreen;

@@ -1,0 +1,329 @@
+import Feather from "@expo/vector-icons/Feather";
+import { useRouter } from "expo-router";
+import { useEffect, useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
+import {
+  ActivityIndicator,
+  Animated,
+  Image,
+  Keyboard,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from "react-native";
+
+import { IMAGES } from "@/assests";
+import { WSAuth } from "@/services/WSAuth";
+import { useAppDispatch } from "@/state/hooks";
+import { loginSuccess } from "@/state/slices/authSlice";
+import { useAppTheme } from "@/theme";
+
+import { canSubmit, validate, type LoginErrors, type LoginField } from "./loginValidation";
+
+const ERROR_RED = "#E53935";
+const useNativeDriver = Platform.OS !== "web";
+
+export function LoginScreen() {
+  const { t } = useTranslation();
+  const { colors } = useAppTheme();
+  const router = useRouter();
+  const dispatch = useAppDispatch();
+  const { height: windowHeight } = useWindowDimensions();
+
+  const [email, setEmail] = useState("");
+  const [password, setPassword] = useState("");
+  const [isPasswordShown, setIsPasswordShown] = useState(false);
+  const [isBusy, setIsBusy] = useState(false);
+  const [isRemembered, setIsRemembered] = useState(false);
+  const [focusedField, setFocusedField] = useState<LoginField | null>(null);
+  const [errors, setErrors] = useState<LoginErrors>({});
+  // The password field's return key can fire while a sign-in is under way; one at a time.
+  const isSigningIn = useRef(false);
+
+  const [sheetOpacity] = useState(() => new Animated.Value(0));
+  const [sheetOffset] = useState(() => new Animated.Value(40));
+  const [formOffset] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const entrance = Animated.sequence([
+      Animated.parallel([
+        Animated.timing(sheetOpacity, { toValue: 1, duration: 450, useNativeDriver }),
+        Animated.spring(sheetOffset, { toValue: 1, friction: 6, tension: 40, useNativeDriver }),
+      ]),
+      Animated.timing(sheetOffset, { toValue: 0, duration: 400, useNativeDriver }),
+    ]);
+    entrance.start();
+    return () => entrance.stop();
+  }, [sheetOffset, sheetOpacity]);
+
+  const triggerShake = () => {
+    const step = (toValue: number) =>
+      Animated.timing(formOffset, { toValue, duration: 60, useNativeDriver });
+    Animated.sequence([step(8), step(-8), step(6), step(0)]).start();
+  };
+
+  const handleLogin = async () => {
+    Keyboard.dismiss();
+    if (isSigningIn.current) return;
+    const found = validate(email, password);
+    setErrors(found);
+    if (Object.keys(found).length > 0) {
+      triggerShake();
+      return;
+    }
+    isSigningIn.current = true;
+    setIsBusy(true);
+    try {
+      const user = await WSAuth.login({ email, password });
+      if (user.token) {
+        dispatch(loginSuccess({ token: user.token, user }));
+        router.replace("/(tabs)/Home");
+      }
+    } catch {
+      // Whatever went wrong, the user reads one message; the back end's text is not shown.
+      triggerShake();
+      setErrors({ password: "login.error_invalid_credentials" });
+    } finally {
+      isSigningIn.current = false;
+      setIsBusy(false);
+    }
+  };
+
+  const onEmailChange = (text: string) => {
+    setEmail(text);
+    setErrors(({ email: _dropped, ...rest }) => rest);
+  };
+  const onPasswordChange = (text: string) => {
+    setPassword(text);
+    setErrors(({ password: _dropped, ...rest }) => rest);
+  };
+
+  const frameColor = (field: LoginField) =>
+    errors[field]
+      ? ERROR_RED
+      : focusedField === field
+        ? colors.Brand.Primary
+        : colors.Background.Tertiary;
+  const iconColor = (field: LoginField) =>
+    focusedField === field ? colors.Brand.Primary : colors.Text.Secondary;
+  const frameStyle = (field: LoginField) => [
+    styles.frame,
+    { borderColor: frameColor(field), backgroundColor: colors.Background.Secondary },
+  ];
+  const inputStyle = [styles.input, { color: colors.Text.Primary }];
+  const isSubmitEnabled = canSubmit(email, password, isBusy);
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.Background.Primary }]}>
+      <Image source={IMAGES.AUTH_BACKGROUND_DARK} style={styles.background} resizeMode="cover" />
+      <ScrollView
+        contentContainerStyle={styles.scrollContent}
+        showsVerticalScrollIndicator={false}
+        bounces={false}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Animated.View
+          testID="login-sheet"
+          style={[
+            styles.sheet,
+            {
+              minHeight: windowHeight * 0.7,
+              backgroundColor: colors.Background.Primary,
+              opacity: sheetOpacity,
+              transform: [{ translateY: sheetOffset }],
+            },
+          ]}
+        >
+          <Text style={[styles.title, { color: colors.Text.Primary }]}>
+            {t("login.welcome_back")}
+          </Text>
+          <Text style={[styles.subtitle, { color: colors.Text.Secondary }]}>
+            {t("login.subtitle")}
+          </Text>
+
+          <Animated.View testID="login-form" style={{ transform: [{ translateX: formOffset }] }}>
+            <Text style={[styles.label, { color: colors.Text.Primary }]}>{t("login.email")}</Text>
+            <View style={frameStyle("email")} testID="login-email-frame">
+              <Feather name="mail" size={18} color={iconColor("email")} />
+              <TextInput
+                testID="login-email"
+                style={inputStyle}
+                value={email}
+                onChangeText={onEmailChange}
+                placeholder={t("login.email_placeholder")}
+                placeholderTextColor={colors.Text.Muted}
+                keyboardType="email-address"
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="email"
+                returnKeyType="next"
+                onFocus={() => setFocusedField("email")}
+                onBlur={() => setFocusedField(null)}
+              />
+            </View>
+            {errors.email ? (
+              <Text style={styles.error} testID="login-email-error">
+                {t(errors.email)}
+              </Text>
+            ) : null}
+
+            <Text style={[styles.label, { color: colors.Text.Primary }]}>
+              {t("login.password")}
+            </Text>
+            <View style={frameStyle("password")} testID="login-password-frame">
+              <Feather name="lock" size={18} color={iconColor("password")} />
+              <TextInput
+                testID="login-password"
+                style={inputStyle}
+                value={password}
+                onChangeText={onPasswordChange}
+                placeholder={t("login.password_placeholder")}
+                placeholderTextColor={colors.Text.Muted}
+                secureTextEntry={!isPasswordShown}
+                autoCapitalize="none"
+                autoComplete="current-password"
+                returnKeyType="done"
+                onSubmitEditing={() => void handleLogin()}
+                onFocus={() => setFocusedField("password")}
+                onBlur={() => setFocusedField(null)}
+              />
+              <Pressable
+                testID="login-eye"
+                onPress={() => setIsPasswordShown((shown) => !shown)}
+                hitSlop={8}
+                accessibilityRole="button"
+              >
+                <Feather
+                  name={isPasswordShown ? "eye-off" : "eye"}
+                  size={18}
+                  color={colors.Text.Secondary}
+                />
+              </Pressable>
+            </View>
+            {errors.password ? (
+              <Text style={styles.error} testID="login-password-error">
+                {t(errors.password)}
+              </Text>
+            ) : null}
+
+            <View style={styles.options}>
+              <Pressable
+                testID="login-remember"
+                style={styles.remember}
+                onPress={() => setIsRemembered((remembered) => !remembered)}
+                accessibilityRole="checkbox"
+                accessibilityState={{ checked: isRemembered }}
+              >
+                <View
+                  style={[
+                    styles.checkbox,
+                    { borderColor: colors.Brand.Primary },
+                    isRemembered && { backgroundColor: colors.Brand.Primary },
+                  ]}
+                >
+                  {isRemembered ? <Feather name="check" size={14} color="#FFFFFF" /> : null}
+                </View>
+                <Text style={{ color: colors.Text.Secondary }}>{t("login.remember_me")}</Text>
+              </Pressable>
+              <Pressable accessibilityRole="link">
+                <Text style={[styles.link, { color: colors.Brand.Primary }]}>
+                  {t("login.forgot_password")}
+                </Text>
+              </Pressable>
+            </View>
+
+            <Pressable
+              testID="login-submit"
+              onPress={() => void handleLogin()}
+              disabled={!isSubmitEnabled}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: !isSubmitEnabled, busy: isBusy }}
+              style={({ pressed }) => [
+                styles.submit,
+                { backgroundColor: colors.Brand.Primary },
+                !isSubmitEnabled ? styles.disabled : pressed && styles.pressed,
+              ]}
+            >
+              {isBusy ? (
+                <ActivityIndicator color="#FFFFFF" testID="login-busy" />
+              ) : (
+                <Text style={styles.submitText}>{t("login.login_button")}</Text>
+              )}
+            </Pressable>
+          </Animated.View>
+
+          <View style={styles.footer}>
+            <Text style={{ color: colors.Text.Secondary }}>{t("login.dont_have_account")} </Text>
+            <Pressable accessibilityRole="link">
+              <Text style={[styles.link, { color: colors.Brand.Primary }]}>
+                {t("login.sign_up")}
+              </Text>
+            </Pressable>
+          </View>
+        </Animated.View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  background: { position: "absolute", top: 0, left: 0, width: "100%", height: "100%" },
+  scrollContent: { flexGrow: 1, justifyContent: "flex-end" },
+  sheet: {
+    borderTopLeftRadius: 32,
+    borderTopRightRadius: 32,
+    paddingHorizontal: 24,
+    paddingTop: 32,
+    paddingBottom: 24,
+    boxShadow: "0px -4px 16px rgba(0, 0, 0, 0.18)",
+  },
+  title: { fontSize: 26, fontWeight: "bold", textAlign: "center" },
+  subtitle: { fontSize: 14, textAlign: "center", marginTop: 6, marginBottom: 24 },
+  label: { fontSize: 14, fontWeight: "600", marginTop: 14, marginBottom: 6 },
+  frame: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 10,
+    height: 52,
+    borderWidth: 1.5,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+  },
+  input: { flex: 1, height: "100%", fontSize: 15 },
+  error: { color: ERROR_RED, fontSize: 12, marginTop: 6 },
+  options: {
+    flexDirection: "row",
+    justifyContent: "space-between",
+    alignItems: "center",
+    marginTop: 18,
+  },
+  remember: { flexDirection: "row", alignItems: "center", gap: 8 },
+  checkbox: {
+    width: 20,
+    height: 20,
+    borderRadius: 6,
+    borderWidth: 1.5,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  link: { fontWeight: "600" },
+  submit: {
+    height: 52,
+    borderRadius: 14,
+    alignItems: "center",
+    justifyContent: "center",
+    marginTop: 24,
+  },
+  submitText: { color: "#FFFFFF", fontWeight: "bold", fontSize: 16 },
+  disabled: { opacity: 0.5 },
+  pressed: { opacity: 0.85 },
+  footer: { flexDirection: "row", justifyContent: "center", alignItems: "center", marginTop: 24 },
+});
+
+export default LoginScreen;
