@@ -1,4 +1,165 @@
-/** In-app update dialog; shows nothing until the update feature fills it. */
-export default function DownloadUpdateModel() {
-  return null;
+import { useCallback, useRef, useState } from "react";
+import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
+
+import { DownloadManager } from "@/services/update/DownloadManager";
+import type { DownloadManagerApi, DownloadProgressRecord } from "@/services/update/downloadTypes";
+import { installApk } from "@/services/update/installApk";
+import { useAppDispatch, useAppSelector } from "@/state/hooks";
+import { hideUpdatePopup, selectDownloadLastUpdate } from "@/state/slices/downloadSlice";
+
+import { apkFileName } from "./apkFileName";
+
+export type DownloadUpdateModelProps = {
+  /** The download manager; tests give a fake one. */
+  downloader?: Pick<DownloadManagerApi, "downloadApk" | "cancel">;
+  install?: (fileUri: string) => Promise<boolean>;
+};
+
+const MESSAGE =
+  "A new version of the application is available. Download it now to get the latest features and improvements.";
+
+// The dialog sits on a fixed white card in both colour schemes, so its colours are fixed too.
+const BRAND = "#4361EE";
+const TEXT = "#1A1A1A";
+const MUTED = "#6B7280";
+const TRACK = "#E5E7EB";
+
+/**
+ * Offers the announced version, downloads it with a progress bar and hands it to the installer.
+ * It has no close control and ignores the back action: the update is the only way on.
+ */
+export default function DownloadUpdateModel({
+  downloader = DownloadManager,
+  install = installApk,
+}: DownloadUpdateModelProps) {
+  const dispatch = useAppDispatch();
+  const { isPopupVisible, lastVersion } = useAppSelector(selectDownloadLastUpdate);
+  const [progress, setProgress] = useState(0);
+  const [downloading, setDownloading] = useState(false);
+  // Which download the callbacks belong to: after a cancel, late reports of the old one are ignored.
+  const currentRun = useRef(0);
+  // Set synchronously, so two taps in one frame cannot start two downloads.
+  const busy = useRef(false);
+
+  const startDownload = useCallback(() => {
+    if (busy.current || !lastVersion) return;
+    busy.current = true;
+    const run = ++currentRun.current;
+    const isCurrent = () => run === currentRun.current;
+    const finish = () => {
+      busy.current = false;
+      setDownloading(false);
+    };
+    setDownloading(true);
+    setProgress(0);
+
+    void downloader.downloadApk(lastVersion.url ?? "", apkFileName(lastVersion.version), {
+      onProgress: (record: DownloadProgressRecord) => {
+        if (!isCurrent()) return;
+        setProgress(record.progress);
+        if (record.status === "completed") finish();
+      },
+      onCompleted: (fileUri) => {
+        if (!isCurrent()) return;
+        console.log("APK downloaded:", fileUri);
+        finish();
+        dispatch(hideUpdatePopup());
+        install(fileUri)
+          .catch(() => false)
+          .then((started) => {
+            if (!started) console.error("Could not start APK installation");
+          });
+      },
+      onError: (error) => {
+        if (!isCurrent()) return;
+        console.error("APK download error:", error);
+        finish();
+      },
+    });
+  }, [dispatch, downloader, install, lastVersion]);
+
+  const cancelDownload = useCallback(() => {
+    currentRun.current++;
+    downloader.cancel();
+    busy.current = false;
+    setDownloading(false);
+    setProgress(0);
+  }, [downloader]);
+
+  if (!isPopupVisible || !lastVersion) return null;
+
+  const percent = Math.min(100, Math.max(0, progress));
+
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={() => undefined}>
+      <View style={styles.backdrop}>
+        <View testID="update-card" style={styles.card}>
+          <Text style={styles.title}>New update available</Text>
+          <Text style={styles.message}>{MESSAGE}</Text>
+          <View style={styles.versionBox}>
+            <Text style={styles.versionLabel}>New version</Text>
+            <Text testID="update-version" style={styles.version}>
+              {lastVersion.version}
+            </Text>
+          </View>
+          {downloading ? (
+            <View testID="update-progress" style={styles.progress}>
+              <View style={styles.progressRow}>
+                <Text style={styles.progressLabel}>Downloading...</Text>
+                <Text testID="update-percent" style={styles.progressLabel}>
+                  {`${Math.round(percent)}%`}
+                </Text>
+              </View>
+              <View style={styles.track}>
+                <View testID="update-bar" style={[styles.bar, { width: `${percent}%` }]} />
+              </View>
+            </View>
+          ) : null}
+          {downloading ? (
+            <Pressable
+              testID="update-cancel"
+              accessibilityRole="button"
+              style={[styles.button, styles.cancelButton]}
+              onPress={cancelDownload}
+            >
+              <Text style={[styles.buttonText, { color: TEXT }]}>Cancel</Text>
+            </Pressable>
+          ) : (
+            <Pressable
+              testID="update-download"
+              accessibilityRole="button"
+              style={[styles.button, { backgroundColor: BRAND }]}
+              onPress={startDownload}
+            >
+              <Text style={[styles.buttonText, { color: "#FFFFFF" }]}>Download update</Text>
+            </Pressable>
+          )}
+        </View>
+      </View>
+    </Modal>
+  );
 }
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: "rgba(0,0,0,0.5)",
+    alignItems: "center",
+    justifyContent: "center",
+    padding: 24,
+  },
+  card: { width: "100%", maxWidth: 420, borderRadius: 20, padding: 24, backgroundColor: "#FFFFFF" },
+  title: { fontSize: 20, fontWeight: "bold", color: TEXT },
+  message: { fontSize: 15, lineHeight: 21, color: MUTED, marginTop: 8 },
+  versionBox: { marginTop: 16, padding: 12, borderRadius: 12, backgroundColor: "#F5F5F5" },
+  versionLabel: { fontSize: 13, color: MUTED },
+  version: { fontSize: 18, fontWeight: "600", color: TEXT, marginTop: 2 },
+  progress: { marginTop: 16 },
+  progressRow: { flexDirection: "row", justifyContent: "space-between", marginBottom: 6 },
+  progressLabel: { fontSize: 14, color: TEXT },
+  track: { height: 8, borderRadius: 4, backgroundColor: TRACK, overflow: "hidden" },
+  bar: { height: "100%", borderRadius: 4, backgroundColor: BRAND },
+  button: { marginTop: 20, borderRadius: 12, paddingVertical: 14, alignItems: "center" },
+  cancelButton: { backgroundColor: TRACK },
+  buttonText: { fontSize: 16, fontWeight: "600" },
+});

@@ -1,0 +1,196 @@
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { Modal } from "react-native";
+
+import type { DownloadCallbacks, DownloadProgressRecord } from "@/services/update/downloadTypes";
+import { showUpdatePopup } from "@/state/slices/downloadSlice";
+import { makeMobileApp, renderWithProviders } from "@/test-utils";
+
+import DownloadUpdateModel from "./DownloadUpdateModel";
+import { apkFileName } from "./apkFileName";
+
+// The real manager pulls in the platform's file system; the dialog only needs these two.
+jest.mock("@/services/update/DownloadManager", () => ({
+  DownloadManager: { downloadApk: jest.fn(), cancel: jest.fn() },
+}));
+jest.mock("@/services/update/installApk", () => ({ installApk: jest.fn(async () => false) }));
+
+/** A downloader whose downloads the test drives through the callbacks it was given. */
+function fakeDownloader() {
+  const runs: { url: string; fileName: string; callbacks: DownloadCallbacks }[] = [];
+  return {
+    runs,
+    downloadApk: jest.fn((url: string, fileName: string, callbacks: DownloadCallbacks = {}) => {
+      runs.push({ url, fileName, callbacks });
+      return new Promise<string | undefined>(() => undefined);
+    }),
+    cancel: jest.fn(),
+    last: () => runs[runs.length - 1].callbacks,
+  };
+}
+
+const record = (
+  status: DownloadProgressRecord["status"],
+  progress: number,
+): DownloadProgressRecord => ({
+  status,
+  progress,
+  bytesWritten: progress,
+  totalBytes: progress > 0 ? 100 : 0,
+});
+
+const version = makeMobileApp({
+  version: "1.3.0",
+  url: "http://localhost:8080/assets/app/pavlune-1.3.0.apk",
+});
+
+function renderDialog(install = jest.fn(async () => true)) {
+  const downloader = fakeDownloader();
+  const result = renderWithProviders(
+    <DownloadUpdateModel downloader={downloader} install={install} />,
+    {
+      state: { download: { isPopupVisible: true, lastVersion: version } },
+    },
+  );
+  return { ...result, downloader, install };
+}
+
+let logs: jest.SpyInstance;
+let errors: jest.SpyInstance;
+beforeEach(() => {
+  logs = jest.spyOn(console, "log").mockImplementation(() => undefined);
+  errors = jest.spyOn(console, "error").mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe("DownloadUpdateModel", () => {
+  it.each([
+    ["hidden", { isPopupVisible: false, lastVersion: version }],
+    ["visible without a version", { isPopupVisible: true }],
+  ])("shows nothing when %s", (_label, download) => {
+    renderWithProviders(<DownloadUpdateModel downloader={fakeDownloader()} />, {
+      state: { download },
+    });
+    expect(screen.queryByText("New update available")).toBeNull();
+  });
+
+  it("opens on showUpdatePopup with the version and the download button only", () => {
+    const { store } = renderWithProviders(<DownloadUpdateModel downloader={fakeDownloader()} />);
+    act(() => {
+      store.dispatch(showUpdatePopup(version));
+    });
+    expect(screen.getByText("New update available")).toBeTruthy();
+    expect(
+      screen.getByText(
+        "A new version of the application is available. Download it now to get the latest features and improvements.",
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText("New version")).toBeTruthy();
+    expect(screen.getByTestId("update-version")).toHaveTextContent("1.3.0");
+    expect(screen.getByText("Download update")).toBeTruthy();
+    expect(screen.queryByTestId("update-progress")).toBeNull();
+    expect(screen.queryByText("Cancel")).toBeNull();
+  });
+
+  it("downloads app-1.3.0.apk with a moving percentage, then closes and starts the installer", async () => {
+    const { downloader, install, store } = renderDialog();
+    fireEvent.press(screen.getByText("Download update"));
+    expect(downloader.downloadApk).toHaveBeenCalledWith(
+      "http://localhost:8080/assets/app/pavlune-1.3.0.apk",
+      "app-1.3.0.apk",
+      expect.any(Object),
+    );
+    expect(screen.getByText("Downloading...")).toBeTruthy();
+    expect(screen.getByTestId("update-percent")).toHaveTextContent("0%");
+    expect(screen.getByText("Cancel")).toBeTruthy();
+    expect(screen.queryByText("Download update")).toBeNull();
+
+    act(() => downloader.last().onProgress?.(record("downloading", 0)));
+    expect(screen.getByTestId("update-bar")).toHaveStyle({ width: "0%" }); // size not known yet
+    act(() => downloader.last().onProgress?.(record("downloading", 37.4)));
+    expect(screen.getByTestId("update-percent")).toHaveTextContent("37%");
+    expect(screen.getByTestId("update-bar")).toHaveStyle({ width: "37.4%" });
+
+    await act(async () => {
+      downloader.last().onProgress?.(record("completed", 100));
+      downloader.last().onCompleted?.("file:///cache/app-1.3.0.apk");
+    });
+    expect(store.getState().download).toEqual({ isPopupVisible: false, lastVersion: version });
+    expect(screen.queryByText("New update available")).toBeNull();
+    expect(logs).toHaveBeenCalledWith("APK downloaded:", "file:///cache/app-1.3.0.apk");
+    expect(install).toHaveBeenCalledWith("file:///cache/app-1.3.0.apk");
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it("logs when the installer could not be started", async () => {
+    const { downloader } = renderDialog(jest.fn(async () => false));
+    fireEvent.press(screen.getByText("Download update"));
+    await act(async () => downloader.last().onCompleted?.("file:///cache/app-1.3.0.apk"));
+    expect(errors).toHaveBeenCalledWith("Could not start APK installation");
+  });
+
+  it("cancels back to the download button with the bar gone, and a new download starts from 0", () => {
+    const { downloader, store } = renderDialog();
+    fireEvent.press(screen.getByText("Download update"));
+    act(() => downloader.last().onProgress?.(record("downloading", 60)));
+    fireEvent.press(screen.getByText("Cancel"));
+
+    expect(downloader.cancel).toHaveBeenCalledTimes(1);
+    expect(screen.getByText("Download update")).toBeTruthy();
+    expect(screen.queryByTestId("update-progress")).toBeNull();
+    expect(store.getState().download.isPopupVisible).toBe(true);
+
+    const cancelled = downloader.last();
+    fireEvent.press(screen.getByText("Download update"));
+    expect(downloader.downloadApk).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId("update-percent")).toHaveTextContent("0%");
+    // Late reports of the cancelled download change nothing.
+    act(() => {
+      cancelled.onProgress?.(record("downloading", 90));
+      cancelled.onCompleted?.("file:///cache/app-1.3.0.apk");
+    });
+    expect(screen.getByTestId("update-percent")).toHaveTextContent("0%");
+    expect(store.getState().download.isPopupVisible).toBe(true);
+  });
+
+  it("logs a failed download and offers the download again, staying open", () => {
+    const { downloader, store, install } = renderDialog();
+    fireEvent.press(screen.getByText("Download update"));
+    const failure = new Error("Download failed with HTTP status 404");
+    act(() => {
+      downloader.last().onProgress?.(record("error", 0));
+      downloader.last().onError?.(failure);
+    });
+    expect(errors).toHaveBeenCalledWith("APK download error:", failure);
+    expect(screen.getByText("Download update")).toBeTruthy();
+    expect(store.getState().download.isPopupVisible).toBe(true);
+    expect(install).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByText("Download update"));
+    expect(downloader.downloadApk).toHaveBeenCalledTimes(2);
+  });
+
+  it("starts one download for two quick taps and ignores the back action", () => {
+    const { downloader, store } = renderDialog();
+    const button = screen.getByText("Download update");
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button); // the second tap lands before the dialog has redrawn
+    });
+    expect(downloader.downloadApk).toHaveBeenCalledTimes(1);
+
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(store.getState().download.isPopupVisible).toBe(true);
+    expect(screen.getByText("Cancel")).toBeTruthy();
+  });
+});
+
+describe("apkFileName", () => {
+  it.each([
+    ["1.3.0", "app-1.3.0.apk"],
+    ["2.0.0-beta_1", "app-2.0.0-beta_1.apk"],
+    ["../../files/evil", "app-.._.._files_evil.apk"],
+    [undefined, "app-.apk"],
+  ])("names version %s %s", (version, name) => {
+    expect(apkFileName(version)).toBe(name);
+  });
+});
