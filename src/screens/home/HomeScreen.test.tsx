@@ -1,0 +1,158 @@
+import { act, screen, waitFor } from "@testing-library/react-native";
+
+import { makeMobileApp, makeNotification, makeOrder, makeUserDTO, renderWithProviders } from "@/test-utils";
+import { loginSuccess, setLoggedUser } from "@/state/slices/authSlice";
+import { makeStore } from "@/state/store";
+
+import HomeScreen from "./HomeScreen";
+
+const mockReplace = jest.fn();
+jest.mock("expo-router", () => ({ useRouter: () => ({ replace: mockReplace, push: jest.fn() }) }));
+
+const mockGetAllOrders = jest.fn();
+const mockGetAllProducts = jest.fn();
+const mockGetDeliveryCompanies = jest.fn();
+const mockGetConfigurations = jest.fn();
+const mockGetNotifications = jest.fn();
+const mockGetLatestVersion = jest.fn();
+const mockGetLastTimeStamp = jest.fn();
+
+jest.mock("@/services/wsOrder", () => ({
+  wsOrder: { getAllOrders: (...args: unknown[]) => mockGetAllOrders(...args) },
+}));
+jest.mock("@/services/wsProducts", () => ({
+  wsProducts: { getAllProducts: (...args: unknown[]) => mockGetAllProducts(...args) },
+}));
+jest.mock("@/services/WSDelivery", () => ({
+  WSDeliveryInstance: {
+    getDeliveryCompanies: (...args: unknown[]) => mockGetDeliveryCompanies(...args),
+    getStoreDeliveryConfigurationsByStoreID: (...args: unknown[]) => mockGetConfigurations(...args),
+  },
+}));
+jest.mock("@/services/WSNotification", () => ({
+  WSNotification: {
+    getInstance: () => ({ getNotifications: (...args: unknown[]) => mockGetNotifications(...args) }),
+  },
+}));
+jest.mock("@/services/WSMobileApp", () => ({
+  __esModule: true,
+  default: { getLatestVersion: (...args: unknown[]) => mockGetLatestVersion(...args) },
+}));
+jest.mock("@/storage/DAONotification", () => ({
+  DAONotification: {
+    getInstance: () => ({ getLastNotificationTimeStamp: () => mockGetLastTimeStamp() }),
+  },
+}));
+
+const DAY = 86_400_000;
+const user = makeUserDTO({ email: "amira.ben@pavlune.test", storeId: "store-1", id: "user-1" });
+
+function answerOrders(orders: ReturnType<typeof makeOrder>[], code = -1) {
+  mockGetAllOrders.mockResolvedValue({ orders, code });
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  answerOrders([]);
+  mockGetAllProducts.mockResolvedValue([]);
+  mockGetDeliveryCompanies.mockResolvedValue([]);
+  mockGetConfigurations.mockResolvedValue([]);
+  mockGetNotifications.mockResolvedValue(null);
+  mockGetLatestVersion.mockResolvedValue(undefined);
+  mockGetLastTimeStamp.mockResolvedValue(1_700_000_000);
+});
+
+/** Renders for a signed-in user and lets every load's answer arrive. */
+async function renderSignedIn() {
+  const store = makeStore();
+  store.dispatch(setLoggedUser(user));
+  const result = renderWithProviders(<HomeScreen />, { store });
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  return result;
+}
+
+describe("HomeScreen", () => {
+  it("starts the six loads with the user's store and shows the e-mail's local part", async () => {
+    await renderSignedIn();
+    await waitFor(() => expect(mockGetLatestVersion).toHaveBeenCalled());
+    expect(mockGetAllOrders).toHaveBeenCalledWith("store-1");
+    expect(mockGetAllProducts).toHaveBeenCalledWith("store-1");
+    expect(mockGetDeliveryCompanies).toHaveBeenCalled();
+    expect(mockGetConfigurations).toHaveBeenCalledWith("store-1");
+    await waitFor(() =>
+      expect(mockGetNotifications).toHaveBeenCalledWith("store-1", "user-1", "", 1_700_000_000),
+    );
+    expect(screen.getByTestId("home-header")).toHaveTextContent("amira.ben");
+  });
+
+  it("shows the figures of the loaded orders and stores the list", async () => {
+    const now = Date.now();
+    answerOrders([
+      makeOrder({ createdAt: new Date(now - 3 * DAY), totalAmount: 19.5, history: ["confirmed", "delivered"] }),
+      makeOrder({ createdAt: new Date(now - 1 * DAY), totalAmount: 20.5, history: ["pending"] }),
+    ]);
+    const { store } = await renderSignedIn();
+    await waitFor(() => expect(screen.getByTestId("card-all-orders-value")).toHaveTextContent("2"));
+    expect(screen.getByTestId("card-all-orders-description")).toHaveTextContent("40");
+    expect(screen.getByTestId("card-seven-days-description")).toHaveTextContent("40 dt");
+    expect(screen.getByTestId("card-confirmation-rate-value")).toHaveTextContent("50%");
+    expect(screen.getByTestId("card-delivered-rate-value")).toHaveTextContent("50%");
+    expect(screen.getByTestId("bar-positive")).toHaveTextContent("50.00%");
+    expect(store.getState().order.orders).toHaveLength(2);
+  });
+
+  it("shows zeros and a neutral bar without orders", async () => {
+    await renderSignedIn();
+    await waitFor(() => expect(mockGetAllOrders).toHaveBeenCalled());
+    expect(screen.getByTestId("card-confirmation-rate-value")).toHaveTextContent("0%");
+    expect(screen.getByTestId("bar-empty")).toBeTruthy();
+    expect(screen.queryByText(/NaN|Infinity/)).toBeNull();
+  });
+
+  it("signs out on 403 and still applies the other answers", async () => {
+    answerOrders([], 403);
+    const { store } = await renderSignedIn();
+    await waitFor(() => expect(mockReplace).toHaveBeenCalledWith("/auth/Login"));
+    expect(store.getState().auth.user).toBeNull();
+  });
+
+  it("queues notifications and offers only a numerically newer version", async () => {
+    mockGetNotifications.mockResolvedValue([makeNotification({ title: "Hello" })]);
+    mockGetLatestVersion.mockResolvedValue(makeMobileApp({ version: "1.10.0" }));
+    const { store } = await renderSignedIn();
+    await waitFor(() => expect(store.getState().download.isPopupVisible).toBe(true));
+    expect(store.getState().download.lastVersion?.version).toBe("1.10.0");
+    expect(store.getState().notification.notification?.[0].title).toBe("Hello");
+  });
+
+  it.each(["1.2.0", "1.1.9", ""])("does not offer version %p", async (version) => {
+    mockGetLatestVersion.mockResolvedValue(makeMobileApp({ version }));
+    const { store } = await renderSignedIn();
+    await waitFor(() => expect(mockGetLatestVersion).toHaveBeenCalled());
+    await act(async () => undefined);
+    expect(store.getState().download.isPopupVisible).toBe(false);
+  });
+
+  it("a failing step changes nothing else", async () => {
+    mockGetAllProducts.mockRejectedValue(new Error("offline"));
+    answerOrders([makeOrder()]);
+    const { store } = await renderSignedIn();
+    await waitFor(() => expect(store.getState().order.orders).toHaveLength(1));
+  });
+
+  it("reloads when the signed-in user record is replaced, and skips loading with nobody signed in", async () => {
+    const { store } = renderWithProviders(<HomeScreen />);
+    await act(async () => undefined);
+    expect(mockGetAllOrders).not.toHaveBeenCalled();
+    act(() => {
+      store.dispatch(loginSuccess({ token: "t", user }));
+    });
+    await waitFor(() => expect(mockGetAllOrders).toHaveBeenCalledTimes(1));
+    act(() => {
+      store.dispatch(setLoggedUser({ ...user, storeId: "store-2" }));
+    });
+    await waitFor(() => expect(mockGetAllOrders).toHaveBeenLastCalledWith("store-2"));
+  });
+});

@@ -1,0 +1,81 @@
+import { useRouter } from "expo-router";
+import { useEffect, useState } from "react";
+
+import { APP_VERSION } from "@/constants";
+import type { Order, UserDTO } from "@/mappers/types";
+import WSMobileApp from "@/services/WSMobileApp";
+import { WSNotification } from "@/services/WSNotification";
+import { WSDeliveryInstance } from "@/services/WSDelivery";
+import { wsOrder } from "@/services/wsOrder";
+import { wsProducts } from "@/services/wsProducts";
+import { useAppDispatch } from "@/state/hooks";
+import { logout } from "@/state/slices/authSlice";
+import { setDeliveryCompaniesConfigurations } from "@/state/slices/deliveryCompanyConfigurationsSlice";
+import { setDeliveryCompanies } from "@/state/slices/deliverySlice";
+import { setNotification } from "@/state/slices/notificationSlice";
+import { setOrders } from "@/state/slices/orderSlice";
+import { setProducts } from "@/state/slices/productSlice";
+import { showUpdatePopup } from "@/state/slices/downloadSlice";
+import { DAONotification } from "@/storage/DAONotification";
+
+import { isNewerVersion } from "./isNewerVersion";
+
+/** A failed load step changes nothing and shows nothing; the other steps go on. */
+function ignoreFailure(): void {}
+
+/**
+ * Starts the dashboard's six loads at once whenever the signed-in user record is replaced,
+ * and keeps the dashboard's own copy of the order list for its statistics.
+ */
+export function useDashboardLoad(user: UserDTO | null | undefined): Order[] {
+  const dispatch = useAppDispatch();
+  const router = useRouter();
+  const [orders, setLoadedOrders] = useState<Order[]>([]);
+
+  useEffect(() => {
+    if (!user) return;
+    const { storeId, id } = user;
+
+    wsOrder
+      .getAllOrders(storeId)
+      .then(({ orders: list, code }) => {
+        if (code === 403) {
+          dispatch(logout());
+          router.replace("/auth/Login");
+          return;
+        }
+        setLoadedOrders(list);
+        dispatch(setOrders(list));
+      })
+      .catch(ignoreFailure);
+
+    wsProducts
+      .getAllProducts(storeId)
+      .then((products) => dispatch(setProducts(products)))
+      .catch(ignoreFailure);
+
+    WSDeliveryInstance.getDeliveryCompanies()
+      .then((companies) => dispatch(setDeliveryCompanies(companies)))
+      .catch(ignoreFailure);
+
+    WSDeliveryInstance.getStoreDeliveryConfigurationsByStoreID(storeId)
+      .then((configurations) => dispatch(setDeliveryCompaniesConfigurations(configurations)))
+      .catch(ignoreFailure);
+
+    DAONotification.getInstance()
+      .getLastNotificationTimeStamp()
+      .then((lastNotif) => WSNotification.getInstance().getNotifications(storeId, id, "", lastNotif))
+      .then((notifications) => {
+        if (Array.isArray(notifications)) dispatch(setNotification(notifications));
+      })
+      .catch(ignoreFailure);
+
+    WSMobileApp.getLatestVersion()
+      .then((latest) => {
+        if (latest && isNewerVersion(latest.version, APP_VERSION)) dispatch(showUpdatePopup(latest));
+      })
+      .catch(ignoreFailure);
+  }, [user, dispatch, router]);
+
+  return orders;
+}
