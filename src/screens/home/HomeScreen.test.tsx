@@ -35,8 +35,7 @@ jest.mock("@/services/WSNotification", () => ({
   },
 }));
 jest.mock("@/services/WSMobileApp", () => ({
-  __esModule: true,
-  default: { getLatestVersion: (...args: unknown[]) => mockGetLatestVersion(...args) },
+  WSMobileApp: { getLatestVersion: (...args: unknown[]) => mockGetLatestVersion(...args) },
 }));
 jest.mock("@/storage/DAONotification", () => ({
   DAONotification: {

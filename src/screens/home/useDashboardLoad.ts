@@ -3,7 +3,7 @@ import { useEffect, useState } from "react";
 
 import { APP_VERSION } from "@/constants";
 import type { Order, UserDTO } from "@/mappers/types";
-import WSMobileApp from "@/services/WSMobileApp";
+import { WSMobileApp } from "@/services/WSMobileApp";
 import { WSNotification } from "@/services/WSNotification";
 import { WSDeliveryInstance } from "@/services/WSDelivery";
 import { wsOrder } from "@/services/wsOrder";

@@ -3,7 +3,7 @@
  */
 import { makeMobileAppWire, makeNotificationWire } from "@/test-utils/factories";
 import { startLocalApi, type LocalApi } from "@/test-utils/localApiServer";
-import WSMobileApp from "@/services/WSMobileApp";
+import { WSMobileApp } from "@/services/WSMobileApp";
 import { WSNotification } from "@/services/WSNotification";
 
 jest.mock("@/storage/CacheManager", () => {
