@@ -1,0 +1,160 @@
+import { OrderState } from "@/mappers/types";
+import { makeOrder, makeOrders, makeProduct } from "@/test-utils/factories";
+
+import {
+  addressLine,
+  customerOf,
+  deriveOrders,
+  formatCardAmount,
+  formatCardDate,
+  indexProducts,
+  itemCount,
+  pictureOf,
+  shortId,
+  statusBadgeOf,
+} from "../orderList";
+
+describe("deriveOrders", () => {
+  const orders = [
+    makeOrder({ id: "o1", name: "Alice Martin", status: OrderState.PENDING }),
+    makeOrder({ id: "o2", name: "Bob", phone: "98ALI000", status: OrderState.PENDING }),
+    makeOrder({ id: "o3", name: "Khalil", status: OrderState.CONFIRMED }),
+    makeOrder({ id: "o4", name: "Sami", address: "Rue de Mali", status: OrderState.PENDING }),
+    makeOrder({
+      id: "xali-9",
+      name: "Zed",
+      address: undefined,
+      phone: undefined,
+      status: OrderState.PENDING,
+    }),
+    makeOrder({ id: "o6", name: "Nour", status: OrderState.PENDING }),
+  ];
+
+  it("keeps pending orders whose name, phone, id or address holds the search, in any case", () => {
+    const rows = deriveOrders(orders, OrderState.PENDING, "  ALI ");
+    expect(rows.map((o) => o.id)).toEqual(["o1", "o2", "o4", "xali-9"]);
+  });
+
+  it("returns the stored list itself with no filter and no search", () => {
+    expect(deriveOrders(orders, "all", "   ")).toBe(orders);
+  });
+
+  it.each([
+    ["all", "", 6],
+    [OrderState.CONFIRMED, "", 1],
+    [OrderState.DELIVERED, "", 0],
+    ["all", "khal", 1],
+    ["all", "nothing-like-this", 0],
+  ] as const)("filter %s with search %j leaves %i rows", (filter, search, count) => {
+    expect(deriveOrders(orders, filter, search)).toHaveLength(count);
+  });
+
+  it("keeps the stored order and treats an absent list as empty", () => {
+    const many = makeOrders(30);
+    expect(deriveOrders(many, "all", "customer 1")).toEqual(
+      many.filter((o) => /Customer 1/.test(o.name ?? "")),
+    );
+    expect(deriveOrders(null, OrderState.PENDING, "a")).toEqual([]);
+  });
+
+  it("never matches across two fields or on a non-text field", () => {
+    const order = { ...makeOrder({ name: "ab", phone: "cd" }), address: 42 as unknown as string };
+    expect(deriveOrders([order], "all", "bc")).toEqual([]);
+    expect(deriveOrders([order], "all", "42")).toEqual([]);
+    expect(deriveOrders([order], "all", "b\u0000c")).toEqual([]);
+  });
+});
+
+describe("card texts", () => {
+  it.each([
+    [{ name: "Amira", phone: "22" }, "Amira"],
+    [{ name: "", phone: "22123456" }, "22123456"],
+    [{ name: undefined, phone: "" }, undefined],
+  ])("customer of %j is %j", (fields, expected) => {
+    expect(customerOf(makeOrder(fields))).toBe(expected);
+  });
+
+  it.each([
+    ["abcdefgh12345678", "#12345678"],
+    ["abc", "#abc"],
+    [undefined, "#\u2014"],
+    ["", "#\u2014"],
+  ])("short id of %j is %s", (id, expected) => {
+    expect(shortId(makeOrder({ id }))).toBe(expected);
+  });
+
+  it.each([
+    [
+      {
+        cart: [
+          { productId: "a", quantity: 2, price: 1 },
+          { productId: "b", quantity: 3, price: 1 },
+        ],
+      },
+      5,
+    ],
+    [{ cart: [{ productId: "a", price: 1 } as never] }, 0],
+    [{ cart: undefined, productIds: ["a", "b", "c"] }, 3],
+    [{ cart: undefined, productIds: undefined }, 0],
+  ])("item count of %j is %i", (fields, expected) => {
+    expect(itemCount(makeOrder(fields))).toBe(expected);
+  });
+
+  it.each([
+    [0, "\u2014"],
+    [undefined, "\u2014"],
+    [99.5, "99.50"],
+    [1234.5, "1234.50"],
+  ])("amount %j shows %s", (total, expected) => {
+    expect(formatCardAmount(total)).toBe(expected);
+  });
+
+  it("formats the creation date from a date or its ISO text, and nothing when absent", () => {
+    const expected = new Intl.DateTimeFormat(undefined, {
+      day: "2-digit",
+      month: "short",
+      year: "numeric",
+    }).format(new Date("2025-03-07T10:15:00.000Z"));
+    expect(formatCardDate(new Date("2025-03-07T10:15:00.000Z"))).toBe(expected);
+    expect(formatCardDate("2025-03-07T10:15:00.000Z")).toBe(expected);
+    expect(formatCardDate(undefined)).toBe("");
+    expect(formatCardDate("not a date")).toBe("");
+  });
+
+  it.each([
+    [{ address: "12 Rue X", governorate: "Tunis" }, "12 Rue X, Tunis"],
+    [{ address: "", governorate: "Sfax" }, "Sfax"],
+    [{ address: undefined, governorate: "" }, ""],
+  ])("address line of %j is %j", (fields, expected) => {
+    expect(addressLine(makeOrder(fields))).toBe(expected);
+  });
+
+  it("takes the picture of the first line's product, when listed and with an image", () => {
+    const products = indexProducts([
+      makeProduct({ id: "p1", imageUrl: ["one.jpg", "two.jpg"] }),
+      makeProduct({ id: "p2", imageUrl: [] }),
+    ]);
+    const line = (productId: string) => ({ productId, quantity: 1, price: 1 });
+    expect(pictureOf(makeOrder({ cart: [line("p1"), line("p2")] }), products)).toBe("one.jpg");
+    expect(pictureOf(makeOrder({ cart: [line("p2")] }), products)).toBeUndefined();
+    expect(pictureOf(makeOrder({ cart: [line("gone")] }), products)).toBeUndefined();
+    expect(pictureOf(makeOrder({ cart: [] }), products)).toBeUndefined();
+  });
+
+  it.each(["mystery", "", "constructor", undefined])(
+    "an unknown status %j gets the grey badge",
+    (status) => {
+      const badge = statusBadgeOf(status);
+      expect(badge.isKnown).toBe(false);
+      expect(badge.meta.bg).toBe("#E5E7EB");
+    },
+  );
+
+  it("a known status gets its own colours", () => {
+    expect(statusBadgeOf("delivered")).toEqual({
+      isKnown: true,
+      status: "delivered",
+      meta: { color: "#16A34A", bg: "#DCF7E3", icon: "check-circle" },
+    });
+  });
+});

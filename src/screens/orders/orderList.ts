@@ -1,0 +1,171 @@
+/** What the orders screen derives from the stored orders: the rows shown and each card's texts. */
+import { FILTER_ALL, STATUS_META, type OrderFilter, type StatusMeta } from "@/constants";
+import type { DeliveryCompany, Order, Product } from "@/mappers/types";
+
+/** Orders as the list holds them: loaded records, or records the editor sent (dates may be texts). */
+export type ListedOrder = Order | (Partial<Order> & Record<string, unknown>);
+
+// Joins the searchable fields so one substring test covers them all. The separator cannot be
+// typed, and a query that holds it is searched field by field instead (see matchesSearch).
+const SEPARATOR = "\u0000";
+
+// Stored records are never changed in place (the store replaces them), so the lower-cased text of
+// a record stays valid for as long as the record lives. This keeps typing in the search box from
+// lower-casing thousands of records on every keystroke.
+const searchTexts = new WeakMap<object, string>();
+
+function field(value: unknown): string {
+  return typeof value === "string" ? value : "";
+}
+
+function searchTextOf(order: ListedOrder): string {
+  let text = searchTexts.get(order);
+  if (text === undefined) {
+    text = [order.name, order.phone, order.id, order.address]
+      .map((value) => field(value).toLowerCase())
+      .join(SEPARATOR);
+    searchTexts.set(order, text);
+  }
+  return text;
+}
+
+function matchesSearch(order: ListedOrder, query: string): boolean {
+  const text = searchTextOf(order);
+  if (!query.includes(SEPARATOR)) return text.includes(query);
+  return text.split(SEPARATOR).some((part) => part.includes(query));
+}
+
+/**
+ * The rows shown: the stored orders in their stored order, kept when their status equals the
+ * filter (unless "all") and when the trimmed, lower-cased search occurs in name, phone, id or address.
+ */
+export function deriveOrders(
+  orders: readonly ListedOrder[] | null | undefined,
+  filter: OrderFilter,
+  search: string,
+): ListedOrder[] {
+  const list = orders ?? [];
+  const query = search.trim().toLowerCase();
+  const byStatus = filter !== FILTER_ALL;
+  if (!byStatus && query === "") return list as ListedOrder[];
+  const rows: ListedOrder[] = [];
+  for (const order of list) {
+    if (byStatus && order.status !== filter) continue;
+    if (query !== "" && !matchesSearch(order, query)) continue;
+    rows.push(order);
+  }
+  return rows;
+}
+
+/** The name, else the phone, else nothing (the card then shows the "unknown customer" text). */
+export function customerOf(order: ListedOrder): string | undefined {
+  const name = field(order.name);
+  if (name !== "") return name;
+  const phone = field(order.phone);
+  return phone !== "" ? phone : undefined;
+}
+
+const EM_DASH = "\u2014";
+
+/** "#" and the last eight characters of the id (all of a shorter one), or "#—" without id. */
+export function shortId(order: ListedOrder): string {
+  const id = field(order.id);
+  return `#${id === "" ? EM_DASH : id.slice(-8)}`;
+}
+
+/** Sum of the cart's quantities; without a cart the number of product ids; else 0. */
+export function itemCount(order: ListedOrder): number {
+  if (Array.isArray(order.cart)) {
+    let count = 0;
+    for (const line of order.cart as unknown[]) {
+      const quantity = (line as { quantity?: unknown } | null)?.quantity;
+      if (typeof quantity === "number" && Number.isFinite(quantity)) count += quantity;
+    }
+    return count;
+  }
+  return Array.isArray(order.productIds) ? order.productIds.length : 0;
+}
+
+/** Two decimals with a point and no grouping, no currency mark; "—" when absent or zero. */
+export function formatCardAmount(total: unknown): string {
+  if (typeof total !== "number" || !Number.isFinite(total) || total === 0) return EM_DASH;
+  return total.toFixed(2);
+}
+
+let cardDateFormat: Intl.DateTimeFormat | undefined;
+
+/** The creation date in the device's locale (two-digit day, short month, full year); "" when absent. */
+export function formatCardDate(createdAt: unknown): string {
+  if (createdAt === undefined || createdAt === null || createdAt === "") return "";
+  const date = createdAt instanceof Date ? createdAt : new Date(createdAt as string | number);
+  if (Number.isNaN(date.getTime())) return "";
+  // Made once: building a formatter costs far more than using it, and a long list formats many dates.
+  cardDateFormat ??= new Intl.DateTimeFormat(undefined, {
+    day: "2-digit",
+    month: "short",
+    year: "numeric",
+  });
+  return cardDateFormat.format(date);
+}
+
+/** Address and governorate, the non-empty ones joined by ", "; "" when both are empty. */
+export function addressLine(order: ListedOrder): string {
+  return [field(order.address), field(order.governorate)].filter((part) => part !== "").join(", ");
+}
+
+/** The first product with each id, for the cards' pictures. */
+export function indexProducts(
+  products: readonly Product[] | null | undefined,
+): Map<string, Product> {
+  const byId = new Map<string, Product>();
+  for (const product of products ?? []) {
+    if (typeof product.id === "string" && !byId.has(product.id)) byId.set(product.id, product);
+  }
+  return byId;
+}
+
+/** The first image of the product of the first cart line, when that product is listed. */
+export function pictureOf(
+  order: ListedOrder,
+  productsById: Map<string, Product>,
+): string | undefined {
+  const first = Array.isArray(order.cart)
+    ? (order.cart[0] as { productId?: unknown } | undefined)
+    : undefined;
+  const productId = first?.productId;
+  if (typeof productId !== "string") return undefined;
+  const image = productsById.get(productId)?.imageUrl?.[0];
+  return typeof image === "string" && image !== "" ? image : undefined;
+}
+
+/** The first logo of each company id, for the cards. */
+export function indexCompanyLogos(
+  companies: readonly DeliveryCompany[] | null | undefined,
+): Map<string, string | undefined> {
+  const byId = new Map<string, string | undefined>();
+  for (const company of companies ?? []) {
+    if (typeof company.id === "string" && !byId.has(company.id)) byId.set(company.id, company.logo);
+  }
+  return byId;
+}
+
+/** Grey, with a question mark: shown for a status the app does not know. */
+export const UNKNOWN_STATUS_META: StatusMeta = Object.freeze({
+  color: "#6B7280",
+  bg: "#E5E7EB",
+  icon: "help-circle",
+});
+
+export type StatusBadge = { meta: StatusMeta; isKnown: boolean; status: string };
+
+/** Known statuses show their colours and translated label; any other shows grey with its raw text. */
+export function statusBadgeOf(status: unknown): StatusBadge {
+  const text = field(status);
+  // Own entries only: a status such as "constructor" must not find an inherited member.
+  const meta = Object.prototype.hasOwnProperty.call(STATUS_META, text)
+    ? STATUS_META[text]
+    : undefined;
+  return meta
+    ? { meta, isKnown: true, status: text }
+    : { meta: UNKNOWN_STATUS_META, isKnown: false, status: text };
+}
