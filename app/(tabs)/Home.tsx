@@ -1,3 +1,3 @@
-import { PlaceholderScreen } from "@/screens/placeholder/PlaceholderScreen";
+import HomeScreen from "@/screens/home/HomeScreen";
 
-export default PlaceholderScreen;
+export default HomeScreen;
