@@ -23,9 +23,9 @@ function chunkAt(bytes: Uint8Array, start: number, limit: number): Chunk {
   return { type, headerSize, start, size };
 }
 
-class StringPool {
-  private readonly decoder = new TextDecoder("utf-8", { fatal: true });
+const utf8 = new TextDecoder("utf-8", { fatal: true });
 
+class StringPool {
   constructor(
     private readonly bytes: Uint8Array,
     private readonly chunk: Chunk,
@@ -63,7 +63,7 @@ class StringPool {
       }
       need(length);
       try {
-        return this.decoder.decode(bytes.subarray(at, at + length));
+        return utf8.decode(bytes.subarray(at, at + length));
       } catch {
         return fail("binary manifest: string is not UTF-8");
       }

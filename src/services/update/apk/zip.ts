@@ -15,6 +15,8 @@ const MAX_CENTRAL_DIRECTORY = 16 * 1024 * 1024;
 /** The compiled manifest of even a very large app stays well under this. */
 const MAX_MANIFEST = 4 * 1024 * 1024;
 
+const nameDecoder = new TextDecoder("utf-8", { fatal: false });
+
 export type ZipLayout = {
   centralDirectoryOffset: number;
   centralDirectorySize: number;
@@ -84,7 +86,6 @@ export async function readCentralDirectory(
   );
   const cursor = new ByteCursor(bytes, "central directory");
   const entries: CentralEntry[] = [];
-  const decoder = new TextDecoder("utf-8", { fatal: false });
   for (let i = 0; i < layout.entryCount; i++) {
     if (cursor.u32() !== CENTRAL_SIGNATURE) fail(`central directory entry ${i}: bad signature`);
     cursor.take(4); // versions made by / needed
@@ -98,7 +99,7 @@ export async function readCentralDirectory(
     const commentLength = cursor.u16();
     cursor.take(8); // disk, internal and external attributes
     const localHeaderOffset = cursor.u32();
-    const name = decoder.decode(cursor.take(nameLength));
+    const name = nameDecoder.decode(cursor.take(nameLength));
     cursor.take(extraLength + commentLength);
     entries.push({ name, method, flags, compressedSize, uncompressedSize, localHeaderOffset });
   }
