@@ -84,6 +84,9 @@ size=$(stat -c %s "$OUT/trusted.apk")
 head -c $((size * 2 / 3)) "$OUT/trusted.apk" >"$OUT/truncated.apk"
 printf 'This is a web page, not an Android package.\n' >"$OUT/not-a-zip.apk"
 
+# The development back end offers the trusted package as its published version 1.3.0.
+cp "$OUT/trusted.apk" server/assets/app/pavlune-$VERSION_NAME.apk
+
 # What apksigner itself says, so the fingerprints below can be checked against the tool.
 apksigner verify --print-certs "$OUT/trusted.apk" | grep 'SHA-256' >&2
 apksigner verify -v "$OUT/trusted.apk" | grep -E 'v2|v3' >&2
