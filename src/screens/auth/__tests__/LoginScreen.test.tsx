@@ -1,0 +1,189 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { StyleSheet } from "react-native";
+
+import { WSAuth } from "@/services/WSAuth";
+import { LightColors } from "@/theme";
+import { makeUserDTO, renderWithProviders } from "@/test-utils";
+
+import { LoginScreen } from "../LoginScreen";
+
+const mockReplace = jest.fn();
+jest.mock("expo-router", () => ({ useRouter: () => ({ replace: mockReplace }) }));
+// The icon font loads asynchronously and would redraw the icons after each test has ended.
+jest.mock("@expo/vector-icons/Feather", () => {
+  const { createElement } = jest.requireActual("react");
+  const { Text } = jest.requireActual("react-native");
+  return ({ name }: { name: string }) => createElement(Text, null, `icon:${name}`);
+});
+
+const user = makeUserDTO({ token: "tok-9", email: "admin@pavlune.test", role: "store_admin" });
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const emailField = () => screen.getByTestId("login-email");
+const passwordField = () => screen.getByTestId("login-password");
+const submit = () => screen.getByTestId("login-submit");
+const borderOf = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style).borderColor;
+
+function fill(email: string, password: string) {
+  fireEvent.changeText(emailField(), email);
+  fireEvent.changeText(passwordField(), password);
+}
+
+let login: jest.SpyInstance;
+beforeEach(() => {
+  mockReplace.mockClear();
+  login = jest.spyOn(WSAuth, "login");
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe("LoginScreen submit button", () => {
+  it("is enabled only with a non-blank e-mail and a password", () => {
+    renderWithProviders(<LoginScreen />);
+    expect(submit()).toBeDisabled();
+    fill("   ", "secret1");
+    expect(submit()).toBeDisabled();
+    fill("a", "");
+    expect(submit()).toBeDisabled();
+    fill("a", "x");
+    expect(submit()).toBeEnabled();
+  });
+
+  it("the password's return key validates even while the button is disabled", () => {
+    renderWithProviders(<LoginScreen />);
+    fireEvent(passwordField(), "submitEditing");
+    expect(screen.getByText("Email is required")).toBeOnTheScreen();
+    expect(screen.getByText("Password is required")).toBeOnTheScreen();
+    expect(login).not.toHaveBeenCalled();
+  });
+
+  it("shows every field error at once and sends nothing", () => {
+    renderWithProviders(<LoginScreen />);
+    fill("admin@pavlune", "12345");
+    fireEvent.press(submit());
+    expect(screen.getByText("Email is invalid")).toBeOnTheScreen();
+    expect(screen.getByText("Password must be at least 6 characters")).toBeOnTheScreen();
+    expect(login).not.toHaveBeenCalled();
+  });
+});
+
+describe("LoginScreen sign-in", () => {
+  it("sends the e-mail as typed, stores the session and opens the home tab", async () => {
+    login.mockResolvedValue(user);
+    const { store } = renderWithProviders(<LoginScreen />);
+    fill("  admin@pavlune.test ", "pavlune123");
+    fireEvent.press(submit());
+
+    await waitFor(() => expect(mockReplace).toHaveBeenCalledWith("/(tabs)/Home"));
+    expect(login).toHaveBeenCalledWith({ email: "  admin@pavlune.test ", password: "pavlune123" });
+    expect(store.getState().auth).toEqual({ token: "tok-9", user });
+  });
+
+  it("shows a spinner and refuses a second sign-in while one is under way", async () => {
+    const answer = deferred<typeof user>();
+    login.mockReturnValue(answer.promise);
+    renderWithProviders(<LoginScreen />);
+    fill("admin@pavlune.test", "pavlune123");
+    fireEvent.press(submit());
+
+    expect(screen.getByTestId("login-busy")).toBeOnTheScreen();
+    expect(screen.queryByText("Login")).toBeNull();
+    expect(submit()).toBeDisabled();
+    fireEvent(passwordField(), "submitEditing");
+    expect(login).toHaveBeenCalledTimes(1);
+
+    await act(async () => answer.resolve(user));
+    expect(mockReplace).toHaveBeenCalledTimes(1);
+  });
+
+  it("goes nowhere for an answer without a token", async () => {
+    login.mockResolvedValue({ ...user, token: "" });
+    const { store } = renderWithProviders(<LoginScreen />);
+    fill("admin@pavlune.test", "pavlune123");
+    fireEvent.press(submit());
+    await waitFor(() => expect(screen.getByText("Login")).toBeOnTheScreen());
+    expect(mockReplace).not.toHaveBeenCalled();
+    expect(store.getState().auth.user).toBeNull();
+    expect(screen.queryByText("Invalid credentials")).toBeNull();
+  });
+
+  it.each([
+    ["a refusal", new Error("Wrong password for admin@pavlune.test")],
+    ["no connection", new Error("Network request failed")],
+    ["a malformed answer", new TypeError("Cannot read properties of undefined")],
+  ])("shows only \"Invalid credentials\" after %s and keeps what was typed", async (_c, error) => {
+    login.mockRejectedValue(error);
+    const { store } = renderWithProviders(<LoginScreen />);
+    fill("admin@pavlune.test", "pavlune123");
+    fireEvent.press(submit());
+
+    expect(await screen.findByText("Invalid credentials")).toBeOnTheScreen();
+    expect(screen.queryByText(error.message)).toBeNull();
+    expect(emailField().props.value).toBe("admin@pavlune.test");
+    expect(passwordField().props.value).toBe("pavlune123");
+    expect(submit()).toBeEnabled();
+    expect(store.getState().auth.token).toBeNull();
+    expect(mockReplace).not.toHaveBeenCalled();
+  });
+
+  it("after a failure, typing the e-mail keeps the message and typing the password removes it", async () => {
+    login.mockRejectedValue(new Error("refused"));
+    renderWithProviders(<LoginScreen />);
+    fill("admin@pavlune.test", "pavlune123");
+    fireEvent.press(submit());
+    await screen.findByText("Invalid credentials");
+
+    fireEvent.changeText(emailField(), "editor@pavlune.test");
+    expect(screen.getByText("Invalid credentials")).toBeOnTheScreen();
+    fireEvent.changeText(passwordField(), "pavlune12");
+    expect(screen.queryByText("Invalid credentials")).toBeNull();
+  });
+
+  it("never writes the password to the console", async () => {
+    const spies = (["log", "info", "warn", "error", "debug"] as const).map((level) =>
+      jest.spyOn(console, level).mockImplementation(() => undefined),
+    );
+    login.mockRejectedValue(new Error("refused"));
+    renderWithProviders(<LoginScreen />);
+    fill("admin@pavlune.test", "very-secret-pw");
+    fireEvent.press(submit());
+    await screen.findByText("Invalid credentials");
+    const written = spies.flatMap((spy) => spy.mock.calls).map((args) => args.join(" "));
+    expect(written.join("\n")).not.toContain("very-secret-pw");
+  });
+});
+
+describe("LoginScreen fields", () => {
+  it("frames the focused field in the brand colour, and an error in red over focus", () => {
+    renderWithProviders(<LoginScreen />);
+    expect(borderOf("login-email-frame")).toBe(LightColors.Background.Tertiary);
+    fireEvent(emailField(), "focus");
+    expect(borderOf("login-email-frame")).toBe(LightColors.Brand.Primary);
+    fireEvent(passwordField(), "submitEditing");
+    expect(borderOf("login-email-frame")).toBe("#E53935");
+    expect(borderOf("login-password-frame")).toBe("#E53935");
+  });
+
+  it("the eye button shows and hides the password; the check box toggles its mark", () => {
+    renderWithProviders(<LoginScreen />);
+    expect(passwordField()).toHaveProp("secureTextEntry", true);
+    fireEvent.press(screen.getByTestId("login-eye"));
+    expect(passwordField()).toHaveProp("secureTextEntry", false);
+    fireEvent.press(screen.getByTestId("login-eye"));
+    expect(passwordField()).toHaveProp("secureTextEntry", true);
+
+    const remember = screen.getByRole("checkbox");
+    expect(remember).not.toBeChecked();
+    fireEvent.press(remember);
+    expect(remember).toBeChecked();
+  });
+});
