@@ -1,3 +1,3 @@
-import { PlaceholderScreen } from "@/screens/placeholder/PlaceholderScreen";
+import { OperationsScreen } from "@/screens/operations/OperationsScreen";
 
-export default PlaceholderScreen;
+export default OperationsScreen;

@@ -1,3 +1,3 @@
-import { PlaceholderScreen } from "@/screens/placeholder/PlaceholderScreen";
+import { SettingsScreen } from "@/screens/settings/SettingsScreen";
 
-export default PlaceholderScreen;
+export default SettingsScreen;

@@ -1,3 +1,5 @@
-import { PlaceholderScreen } from "@/screens/placeholder/PlaceholderScreen";
+import { CreateUpdateOperations } from "@/screens/operations/CreateUpdateOperations";
 
-export default PlaceholderScreen;
+export default function UpdateOperation() {
+  return <CreateUpdateOperations />;
+}

@@ -98,7 +98,12 @@ describe("getAllOperations", () => {
     ]);
     const list = await service.getAllOperations("store-demo");
     expect(seen).toEqual([
-      { method: "GET", url: "/api/operations/store-demo", authorization: "Bearer tok-123", body: "" },
+      {
+        method: "GET",
+        url: "/api/operations/store-demo",
+        authorization: "Bearer tok-123",
+        body: "",
+      },
     ]);
     expect(list.map((o) => o.id)).toEqual(["b", "a"]);
     expect(list[0].date).toEqual(new Date("2025-03-08T09:00:00Z"));

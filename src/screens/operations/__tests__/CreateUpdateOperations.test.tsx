@@ -1,0 +1,262 @@
+import { act, fireEvent, screen } from "@testing-library/react-native";
+
+import { OperationType } from "@/mappers/types";
+import { WSOperation } from "@/services/WSOperation";
+import { renderWithProviders } from "@/test-utils";
+import { makeOperation, makeUserDTO } from "@/test-utils/factories";
+import { LightColors } from "@/theme";
+
+import { CreateUpdateOperations } from "../CreateUpdateOperations";
+import { checkDraft, filterAmountText, shiftDay } from "../operationForm";
+
+const mockBack = jest.fn();
+jest.mock("expo-router", () => ({
+  useRouter: () => ({ push: jest.fn(), back: mockBack, replace: jest.fn() }),
+}));
+
+const service = WSOperation.getInstance();
+let add: jest.SpyInstance;
+let update: jest.SpyInstance;
+
+beforeEach(() => {
+  mockBack.mockReset();
+  add = jest.spyOn(service, "addNewOperation").mockResolvedValue("op-new");
+  update = jest.spyOn(service, "updateOperation").mockResolvedValue(undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+function open(user = makeUserDTO(), props: Parameters<typeof CreateUpdateOperations>[0] = {}) {
+  return renderWithProviders(<CreateUpdateOperations {...props} />, {
+    state: { auth: { token: "t", user } },
+  });
+}
+
+const type = (testID: string, text: string) =>
+  fireEvent.changeText(screen.getByTestId(testID), text);
+const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+const save = () => act(async () => press("operation-save"));
+
+describe("amount field", () => {
+  it.each([
+    ["12,5", "12,5", 12.5],
+    ["1,234.5", "1,234.5", 1.234],
+    ["12 dt a", "12", 12],
+    ["-7", "7", 7],
+    ["1234567890123456", "123456789012", 123456789012],
+  ])("keeps %j as %j", (typed, kept) => {
+    expect(filterAmountText(typed)).toBe(kept);
+  });
+
+  it.each([
+    ["12,5", 12.5],
+    ["1,234.5", 1.234],
+  ])("sends %j as the amount %d", async (typed, amount) => {
+    open();
+    type("operation-amount", typed);
+    press("operation-kind-TRANSFER_IN");
+    await save();
+    expect(add).toHaveBeenCalledWith(expect.objectContaining({ amount }));
+  });
+
+  it("never shows letters or spaces in the field", () => {
+    open();
+    type("operation-amount", "4a 5");
+    expect(screen.getByTestId("operation-amount").props.value).toBe("45");
+  });
+
+  it("colours the sign by the chosen kind", () => {
+    open();
+    const sign = () => screen.getByTestId("operation-amount-sign");
+    expect(sign().props.children).toBe("");
+    press("operation-kind-SELL");
+    expect(sign().props.children).toBe("+");
+    expect(sign().props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ color: LightColors.Status.Success })]),
+    );
+    press("operation-kind-ADS");
+    expect(sign().props.children).toBe("\u2212");
+  });
+});
+
+describe("checks", () => {
+  it("shows nothing before the first save, then both messages, and sends nothing", async () => {
+    open();
+    expect(screen.queryByText("Choose what kind of operation this is.")).toBeNull();
+    await save();
+    expect(screen.getByText("Choose what kind of operation this is.")).toBeTruthy();
+    expect(screen.getByText("Enter an amount greater than 0.")).toBeTruthy();
+    expect(add).not.toHaveBeenCalled();
+
+    press("operation-kind-ADS");
+    expect(screen.queryByText("Choose what kind of operation this is.")).toBeNull();
+    type("operation-amount", "0,0");
+    expect(screen.getByText("Enter an amount greater than 0.")).toBeTruthy();
+    type("operation-amount", "3");
+    expect(screen.queryByText("Enter an amount greater than 0.")).toBeNull();
+  });
+
+  it("asks for the product of a sale whose product text is only spaces", async () => {
+    open();
+    press("operation-kind-SELL");
+    type("operation-amount", "50");
+    type("operation-product", "   ");
+    await save();
+    expect(screen.getByText("Add the product this applies to.")).toBeTruthy();
+    expect(add).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [{ kind: "SELL", amountText: "5", productText: "p", quantity: 0 }, ["quantity"]],
+    [{ kind: "ADS", amountText: "5", productText: "", quantity: 0 }, []],
+    [{ kind: undefined, amountText: "abc", productText: "", quantity: 1 }, ["kind", "amount"]],
+    [{ kind: "BUY", amountText: "-2", productText: "", quantity: 1 }, ["amount", "product"]],
+  ])("fails the right checks for %j", (fields, failing) => {
+    const checks = checkDraft({ note: "", date: new Date(), ...fields });
+    expect(Object.keys(checks).filter((k) => checks[k as keyof typeof checks])).toEqual(failing);
+  });
+});
+
+describe("saving", () => {
+  it("records a sale with its product and quantity, adds it to the ledger and goes back", async () => {
+    const { store } = open();
+    press("operation-kind-SELL");
+    type("operation-amount", "39,9");
+    type("operation-product", "  prod-7 ");
+    press("operation-quantity-increase");
+    press("operation-quantity-increase");
+    type("operation-note", "  Two shirts  ");
+    await save();
+
+    const body = add.mock.calls[0][0];
+    expect(Object.keys(body)).toEqual([
+      "type",
+      "amount",
+      "description",
+      "quantity",
+      "productId",
+      "date",
+      "storeId",
+    ]);
+    expect(body).toMatchObject({
+      type: "SELL",
+      amount: 39.9,
+      description: "Two shirts",
+      quantity: 3,
+      productId: "prod-7",
+      storeId: "store-demo",
+    });
+    expect(store.getState().operation.operations).toEqual([{ ...body, id: "op-new" }]);
+    expect(mockBack).toHaveBeenCalledTimes(1);
+  });
+
+  it("drops the product and quantity typed under a sale when the kind becomes ads", async () => {
+    open();
+    press("operation-kind-SELL");
+    type("operation-product", "prod-1");
+    press("operation-quantity-increase");
+    press("operation-kind-ADS");
+    expect(screen.queryByTestId("operation-product")).toBeNull();
+    type("operation-amount", "15");
+    await save();
+    expect(add).toHaveBeenCalledWith(expect.objectContaining({ quantity: 0, productId: "" }));
+  });
+
+  it("keeps the quantity at 1 when decreasing from 1", () => {
+    open();
+    press("operation-kind-BUY");
+    press("operation-quantity-decrease");
+    expect(screen.getByTestId("operation-quantity").props.children).toBe(1);
+  });
+
+  it("shows the busy state while saving and blocks a second tap", async () => {
+    let finish: (id: string) => void = () => undefined;
+    add.mockReturnValue(new Promise<string>((resolve) => (finish = resolve)));
+    open();
+    press("operation-kind-TRANSFER_IN");
+    type("operation-amount", "10");
+    await save();
+    expect(screen.getByTestId("operation-saving")).toBeTruthy();
+    expect(screen.getByTestId("operation-save").props.accessibilityState.disabled).toBe(true);
+    await save();
+    expect(add).toHaveBeenCalledTimes(1);
+    await act(async () => finish("op-9"));
+    expect(screen.queryByTestId("operation-saving")).toBeNull();
+  });
+
+  it("shows the banner on a failed save and keeps everything typed", async () => {
+    add.mockRejectedValueOnce(new Error("refused"));
+    const { store } = open();
+    press("operation-kind-TEAM_SALARY");
+    type("operation-amount", "800");
+    type("operation-note", "March");
+    await save();
+    expect(
+      screen.getByText("Couldn't save this operation. Check your connection and try again."),
+    ).toBeTruthy();
+    expect(screen.getByTestId("operation-amount").props.value).toBe("800");
+    expect(screen.getByTestId("operation-note").props.value).toBe("March");
+    expect(store.getState().operation.operations).toEqual([]);
+    expect(mockBack).not.toHaveBeenCalled();
+
+    press("operation-kind-ADS");
+    expect(screen.queryByTestId("operation-save-error")).toBeNull();
+    await save();
+    expect(add).toHaveBeenCalledTimes(2);
+    expect(mockBack).toHaveBeenCalledTimes(1);
+  });
+
+  it("cannot save without a store", () => {
+    open(makeUserDTO({ storeId: "" }));
+    expect(screen.getByTestId("operation-save").props.accessibilityState.disabled).toBe(true);
+  });
+
+  it("updates an edited operation without touching the ledger", async () => {
+    const operation = makeOperation({ id: "op-1", type: OperationType.ADS, amount: 25 });
+    const { store } = open(makeUserDTO(), { operation });
+    expect(screen.getByText("Edit operation")).toBeTruthy();
+    expect(screen.getByTestId("operation-amount").props.value).toBe("25");
+    type("operation-amount", "30");
+    await save();
+    expect(update).toHaveBeenCalledWith(expect.objectContaining({ id: "op-1", amount: 30 }));
+    expect(store.getState().operation.operations).toEqual([]);
+    expect(mockBack).toHaveBeenCalled();
+  });
+});
+
+describe("day controls", () => {
+  it("starts today with the next day disabled, steps back a day and keeps the time", async () => {
+    const openedAt = new Date();
+    open();
+    expect(screen.getByTestId("operation-day-text").props.children).toBe("Today");
+    expect(screen.getByTestId("operation-day-next").props.accessibilityState.disabled).toBe(true);
+
+    press("operation-day-previous");
+    const yesterday = shiftDay(openedAt, -1);
+    const expected = new Intl.DateTimeFormat("en", {
+      weekday: "short",
+      month: "long",
+      day: "numeric",
+      year: "numeric",
+    }).format(yesterday);
+    expect(screen.getByTestId("operation-day-text").props.children).toBe(expected);
+    expect(screen.getByTestId("operation-day-next").props.accessibilityState.disabled).toBe(false);
+
+    press("operation-kind-ADS");
+    type("operation-amount", "5");
+    await save();
+    const sent: Date = add.mock.calls[0][0].date;
+    expect(sent.getDate()).toBe(yesterday.getDate());
+    expect([sent.getHours(), sent.getMinutes()]).toEqual([
+      openedAt.getHours(),
+      openedAt.getMinutes(),
+    ]);
+  });
+
+  it("never goes past today", () => {
+    open();
+    press("operation-day-previous");
+    press("operation-day-next");
+    press("operation-day-next");
+    expect(screen.getByTestId("operation-day-text").props.children).toBe("Today");
+  });
+});

@@ -1,0 +1,241 @@
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+
+import { i18n } from "@/i18n";
+import { OperationType, UserRole, type Operation } from "@/mappers/types";
+import { WSOperation } from "@/services/WSOperation";
+import { setNewOperation } from "@/state/slices/operationSlice";
+import { renderWithProviders } from "@/test-utils";
+import { makeOperation, makeUserDTO } from "@/test-utils/factories";
+import { LightColors } from "@/theme";
+import { dayKey } from "@/utils";
+
+import { OperationsScreen } from "../OperationsScreen";
+import { shiftDay } from "../operationForm";
+
+const mockPush = jest.fn();
+jest.mock("expo-router", () => ({
+  useRouter: () => ({ push: mockPush, back: jest.fn(), replace: jest.fn() }),
+}));
+
+const service = WSOperation.getInstance();
+let getAll: jest.SpyInstance;
+
+function todayAt(hours: number, minutes = 0): Date {
+  const d = new Date();
+  d.setHours(hours, minutes, 0, 0);
+  return d;
+}
+
+function show(operations: Operation[], user = makeUserDTO()) {
+  getAll.mockResolvedValue(operations);
+  return renderWithProviders(<OperationsScreen />, {
+    state: { auth: { token: "t", user } },
+  });
+}
+
+function textOf(testID: string): string {
+  const node = screen.getByTestId(testID);
+  const children = node.props.children;
+  return Array.isArray(children) ? children.join("") : String(children);
+}
+
+function styleOf(testID: string): Record<string, unknown> {
+  const style = screen.getByTestId(testID).props.style;
+  return Object.assign({}, ...(Array.isArray(style) ? style.flat() : [style]));
+}
+
+beforeEach(() => {
+  mockPush.mockReset();
+  getAll = jest.spyOn(service, "getAllOperations");
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await act(() => i18n.changeLanguage("en"));
+});
+
+describe("summary, filter and sections", () => {
+  it("shows a sale of 100 and a purchase of 40 on one day", async () => {
+    show([
+      makeOperation({ id: "s", type: OperationType.SELL, amount: 100, date: todayAt(9) }),
+      makeOperation({ id: "b", type: OperationType.BUY, amount: 40, date: todayAt(11) }),
+    ]);
+    await screen.findByTestId("operation-row-s");
+
+    expect(getAll).toHaveBeenCalledWith("store-demo");
+    expect(textOf("operations-net-balance")).toBe("60,00 Dt");
+    expect(styleOf("operations-net-balance").color).toBe(LightColors.Text.Primary);
+    expect(textOf("operations-total-credited")).toBe("100,00 Dt");
+    expect(textOf("operations-total-debited")).toBe("40,00 Dt");
+    expect(styleOf("operations-split-credit").flex).toBe(100);
+    expect(styleOf("operations-split-debit").flex).toBe(40);
+    expect(["all", "in", "out"].map((f) => textOf(`operations-filter-count-${f}`))).toEqual([
+      "2",
+      "1",
+      "1",
+    ]);
+    const key = dayKey(new Date());
+    const header = screen.getByTestId(`operations-section-${key}`);
+    expect(within(header).getByText("Today")).toBeTruthy();
+    expect(textOf(`operations-section-net-${key}`)).toBe("+60,00 Dt");
+    // Newest first inside the day.
+    const rows = screen.getAllByTestId(/^operation-row-/).map((r) => r.props.testID);
+    expect(rows).toEqual(["operation-row-b", "operation-row-s"]);
+  });
+
+  it("shows only debits as a negative balance in the error colour", async () => {
+    show([
+      makeOperation({ id: "a", type: OperationType.ADS, amount: 20 }),
+      makeOperation({ id: "t", type: OperationType.TEAM_SALARY, amount: 5 }),
+    ]);
+    await screen.findByTestId("operation-row-a");
+    expect(textOf("operations-net-balance")).toBe("\u221225,00 Dt");
+    expect(styleOf("operations-net-balance").color).toBe(LightColors.Status.Error);
+  });
+
+  it("labels yesterday and older days, and re-labels them when the language changes", async () => {
+    const yesterday = shiftDay(todayAt(12), -1);
+    const older = new Date(2025, 11, 18, 12);
+    show([makeOperation({ id: "y", date: yesterday }), makeOperation({ id: "o", date: older })]);
+    await screen.findByTestId("operation-row-y");
+    expect(screen.getByText("Yesterday")).toBeTruthy();
+    expect(screen.getByText("Thursday, December 18")).toBeTruthy();
+
+    await act(() => i18n.changeLanguage("fr"));
+    expect(screen.getByText("jeudi 18 décembre")).toBeTruthy();
+    expect(screen.queryByText("Yesterday")).toBeNull();
+  });
+
+  it("keeps the totals of every operation under a filter that shows nothing", async () => {
+    show([makeOperation({ id: "b", type: OperationType.BUY, amount: 40 })]);
+    await screen.findByTestId("operation-row-b");
+    fireEvent.press(screen.getByTestId("operations-filter-in"));
+    expect(screen.queryByTestId("operation-row-b")).toBeNull();
+    expect(screen.getByText("Nothing in this view")).toBeTruthy();
+    expect(screen.getByText("Try another filter to see more operations.")).toBeTruthy();
+    expect(textOf("operations-net-balance")).toBe("\u221240,00 Dt");
+    expect(screen.getByTestId("operations-filter-in").props.accessibilityState.selected).toBe(true);
+  });
+
+  it("shows the empty ledger with a grey bar and an unsigned zero", async () => {
+    show([]);
+    await screen.findByText("No operations yet");
+    expect(screen.getByText("Sales, purchases and transfers will appear here.")).toBeTruthy();
+    expect(textOf("operations-net-balance")).toBe("0,00 Dt");
+    expect(styleOf("operations-split-empty").backgroundColor).toBe(LightColors.Background.Tertiary);
+  });
+
+  it("shows an operation added by the editor at once", async () => {
+    const { store } = show([makeOperation({ id: "old", date: shiftDay(todayAt(9), -3) })]);
+    await screen.findByTestId("operation-row-old");
+    act(() => {
+      store.dispatch(setNewOperation(makeOperation({ id: "new", amount: 12, date: todayAt(10) })));
+    });
+    expect(screen.getByTestId("operation-row-new")).toBeTruthy();
+    expect(screen.getByText("Today")).toBeTruthy();
+    expect(textOf("operations-total-credited")).toBe("132,00 Dt");
+  });
+
+  it("opens the editor from the floating button", async () => {
+    show([]);
+    await screen.findByText("No operations yet");
+    fireEvent.press(screen.getByTestId("floating-button"));
+    expect(mockPush).toHaveBeenCalledWith("/operation/UpdateOperation");
+  });
+});
+
+describe("rows", () => {
+  it.each([
+    [
+      "a described sale with a quantity",
+      { description: "Market day", type: OperationType.SELL, quantity: 3, amount: 1234.5 },
+      "Market day",
+      /^Sell \(Sale\) {2}· {2}×3 {2}· {2}\d\d:\d\d( [AP]M)?$/,
+      /^\+1\s234,50 Dt$/u,
+    ],
+    [
+      "an undescribed purchase",
+      { description: "", type: OperationType.BUY, quantity: 3, amount: 40 },
+      "Buy (Purchase)",
+      /^×3 {2}· {2}\d\d:\d\d( [AP]M)?$/,
+      /^\u221240,00 Dt$/u,
+    ],
+    [
+      "an unknown kind without a quantity",
+      { description: "", type: "REFUND", quantity: 0, amount: 5 },
+      "REFUND",
+      /^\d\d:\d\d( [AP]M)?$/,
+      /^\u22125,00 Dt$/u,
+    ],
+  ])("shows %s", async (_what, fields, title, subtitle, amount) => {
+    show([makeOperation({ id: "r", ...fields })]);
+    const row = await screen.findByTestId("operation-row-r");
+    // Let the list finish laying out its cells before reading them.
+    await act(async () => undefined);
+    const [shownTitle, shownSubtitle, shownAmount] = [
+      "row-title",
+      "row-subtitle",
+      "row-amount",
+    ].map((id) => String(within(row).getByTestId(id).props.children));
+    expect(shownTitle).toBe(title);
+    expect(shownSubtitle).toMatch(subtitle);
+    expect(shownAmount).toMatch(amount);
+    const time = shownSubtitle.split("  \u00B7  ").pop();
+    expect(row.props.accessibilityLabel).toBe(`${shownTitle}, ${shownAmount}, ${time}`);
+  });
+});
+
+describe("loading", () => {
+  it.each([UserRole.STORE_ADMIN, UserRole.STORE_EDITOR])(
+    "loads by itself for a %s",
+    async (role) => {
+      show([makeOperation({ id: "x" })], makeUserDTO({ role }));
+      await screen.findByTestId("operation-row-x");
+      expect(getAll).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it("sends nothing for a user without a store, and shows no endless spinner", async () => {
+    show([], makeUserDTO({ storeId: "" }));
+    expect(screen.getByText("No operations yet")).toBeTruthy();
+    fireEvent(screen.getByTestId("operations-list"), "refresh");
+    await act(async () => undefined);
+    expect(getAll).not.toHaveBeenCalled();
+  });
+
+  it("shows the busy indicator while the first load is under way", async () => {
+    let finish: (ops: Operation[]) => void = () => undefined;
+    getAll.mockReturnValue(new Promise<Operation[]>((resolve) => (finish = resolve)));
+    renderWithProviders(<OperationsScreen />, {
+      state: { auth: { token: "t", user: makeUserDTO() } },
+    });
+    expect(screen.getByTestId("operations-loading")).toBeTruthy();
+    await act(async () => finish([]));
+    expect(screen.queryByTestId("operations-loading")).toBeNull();
+  });
+
+  it("shows the error state after a failed load and loads again on retry", async () => {
+    getAll
+      .mockRejectedValueOnce(new Error("offline"))
+      .mockResolvedValueOnce([makeOperation({ id: "back" })]);
+    renderWithProviders(<OperationsScreen />, {
+      state: { auth: { token: "t", user: makeUserDTO() } },
+    });
+    await screen.findByText("Couldn't load operations");
+    expect(screen.getByText("Check your connection and try again.")).toBeTruthy();
+    fireEvent.press(screen.getByTestId("operations-retry"));
+    await screen.findByTestId("operation-row-back");
+    expect(getAll).toHaveBeenCalledTimes(2);
+  });
+
+  it("keeps earlier operations on screen when a refresh fails", async () => {
+    show([makeOperation({ id: "kept" })]);
+    await screen.findByTestId("operation-row-kept");
+    getAll.mockRejectedValueOnce(new Error("offline"));
+    await act(async () => {
+      fireEvent(screen.getByTestId("operations-list"), "refresh");
+    });
+    await waitFor(() => expect(getAll).toHaveBeenCalledTimes(2));
+    expect(screen.getByTestId("operation-row-kept")).toBeTruthy();
+    expect(screen.queryByText("Couldn't load operations")).toBeNull();
+  });
+});

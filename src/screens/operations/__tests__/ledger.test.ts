@@ -1,0 +1,161 @@
+import { OperationType } from "@/mappers/types";
+import { makeOperation } from "@/test-utils/factories";
+
+import { buildSections, computeTotals, relativeDay } from "../ledger";
+import { balanceText, formatDayTitle, formatEditorDay, moneyText } from "../ledgerFormat";
+
+const at = (y: number, m: number, d: number, h = 12, min = 0) => new Date(y, m - 1, d, h, min);
+const title = (date: Date) => `${date.getMonth() + 1}/${date.getDate()}`;
+
+describe("computeTotals", () => {
+  it("sums money in and out over every operation, unknown kinds counting as out", () => {
+    const totals = computeTotals([
+      makeOperation({ id: "1", type: OperationType.SELL, amount: 100 }),
+      makeOperation({ id: "2", type: OperationType.BUY, amount: 40 }),
+      makeOperation({ id: "3", type: OperationType.TRANSFER_IN, amount: 15.5 }),
+      makeOperation({ id: "4", type: "REFUND", amount: 5 }),
+    ]);
+    expect(totals).toEqual({
+      credited: 115.5,
+      debited: 45,
+      net: 70.5,
+      counts: { all: 4, in: 2, out: 2 },
+    });
+  });
+
+  it("is all zero for an empty ledger", () => {
+    expect(computeTotals([])).toEqual({
+      credited: 0,
+      debited: 0,
+      net: 0,
+      counts: { all: 0, in: 0, out: 0 },
+    });
+  });
+
+  it("counts a missing amount as nothing instead of spoiling the sum", () => {
+    const totals = computeTotals([
+      makeOperation({ amount: undefined }),
+      makeOperation({ type: OperationType.ADS, amount: 10 }),
+    ]);
+    expect(totals.net).toBe(-10);
+  });
+});
+
+describe("buildSections", () => {
+  const ops = [
+    makeOperation({ id: "mon-a", date: at(2025, 3, 3, 9), type: OperationType.SELL, amount: 100 }),
+    makeOperation({ id: "wed", date: at(2025, 3, 5, 8), type: OperationType.ADS, amount: 30 }),
+    makeOperation({ id: "mon-b", date: at(2025, 3, 3, 18), type: OperationType.BUY, amount: 40 }),
+    makeOperation({
+      id: "mon-c",
+      date: at(2025, 3, 3, 9),
+      type: OperationType.TRANSFER_IN,
+      amount: 1,
+    }),
+  ];
+
+  it("groups by local day, newest day first, newest first within a day, ties in list order", () => {
+    const sections = buildSections(ops, "all", title);
+    expect(sections.map((s) => [s.key, s.title, s.net, s.data.map((o) => o.id)])).toEqual([
+      ["2025-03-05", "3/5", -30, ["wed"]],
+      ["2025-03-03", "3/3", 61, ["mon-b", "mon-a", "mon-c"]],
+    ]);
+  });
+
+  it.each([
+    ["in", [["2025-03-03", ["mon-a", "mon-c"]]]],
+    [
+      "out",
+      [
+        ["2025-03-05", ["wed"]],
+        ["2025-03-03", ["mon-b"]],
+      ],
+    ],
+  ] as const)("keeps only the %s operations", (filter, expected) => {
+    const sections = buildSections(ops, filter, title);
+    expect(sections.map((s) => [s.key, s.data.map((o) => o.id)])).toEqual(expected);
+  });
+
+  it("puts 23:50 and 00:10 of the next day into two sections", () => {
+    const sections = buildSections(
+      [
+        makeOperation({ id: "late", date: at(2025, 3, 6, 23, 50) }),
+        makeOperation({ id: "early", date: at(2025, 3, 7, 0, 10) }),
+      ],
+      "all",
+      title,
+    );
+    expect(sections.map((s) => [s.key, s.data.map((o) => o.id)])).toEqual([
+      ["2025-03-07", ["early"]],
+      ["2025-03-06", ["late"]],
+    ]);
+  });
+
+  it.each([
+    ["oldest first", (list: ReturnType<typeof makeOperation>[]) => [...list].reverse()],
+    ["newest first", (list: ReturnType<typeof makeOperation>[]) => list],
+    [
+      "shuffled",
+      (list: ReturnType<typeof makeOperation>[]) => [list[2], list[0], list[3], list[1]],
+    ],
+  ])("gives the same sections for a list sent %s", (_order, arrange) => {
+    const newestFirst = [
+      makeOperation({ id: "d", date: at(2025, 3, 9, 10) }),
+      makeOperation({ id: "c1", date: at(2025, 3, 8, 10) }),
+      makeOperation({ id: "b", date: at(2025, 3, 8, 7) }),
+      makeOperation({ id: "a", date: at(2025, 3, 1, 10) }),
+    ];
+    const sections = buildSections(arrange(newestFirst), "all", title);
+    expect(sections.flatMap((s) => s.data.map((o) => o.id))).toEqual(["d", "c1", "b", "a"]);
+    expect(sections.map((s) => s.key)).toEqual(["2025-03-09", "2025-03-08", "2025-03-01"]);
+  });
+
+  it("keeps list order for equal instants when the list comes oldest first", () => {
+    const same = at(2025, 3, 8, 10);
+    const sections = buildSections(
+      [
+        makeOperation({ id: "old", date: at(2025, 3, 1, 10) }),
+        makeOperation({ id: "x", date: same }),
+        makeOperation({ id: "y", date: same }),
+      ],
+      "all",
+      title,
+    );
+    expect(sections.flatMap((s) => s.data.map((o) => o.id))).toEqual(["x", "y", "old"]);
+  });
+});
+
+describe("relativeDay", () => {
+  const now = at(2025, 3, 7, 0, 30);
+  it.each([
+    [at(2025, 3, 7, 23, 59), "today"],
+    [at(2025, 3, 6, 0, 0), "yesterday"],
+    [at(2025, 3, 6, 23, 50), "yesterday"],
+    [at(2025, 3, 5, 23, 59), null],
+    [at(2025, 3, 8, 0, 1), null],
+  ])("labels %s as %s", (date, expected) => {
+    expect(relativeDay(date, now)).toBe(expected);
+  });
+});
+
+describe("texts", () => {
+  it.each([
+    [60, "60,00 Dt"],
+    [0, "0,00 Dt"],
+    [-25, "\u221225,00 Dt"],
+  ])("writes the net balance %s as %s", (net, text) => {
+    expect(balanceText(net)).toBe(text);
+  });
+
+  it("writes signed amounts with the minus sign U+2212 and grouped thousands", () => {
+    expect(moneyText(-1234.5, "\u2212")).toMatch(/^\u22121\s234,50 Dt$/u);
+    expect(moneyText(12, "+")).toBe("+12,00 Dt");
+  });
+
+  it("writes dates in the language's own words", () => {
+    const date = at(2025, 12, 18);
+    expect(formatDayTitle(date, "en")).toBe("Thursday, December 18");
+    expect(formatDayTitle(date, "fr")).toBe("jeudi 18 décembre");
+    expect(formatEditorDay(at(2025, 3, 5), "en")).toBe("Wed, March 5, 2025");
+  });
+});
