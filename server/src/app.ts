@@ -1,0 +1,98 @@
+import Fastify from "fastify";
+import type { FastifyInstance } from "fastify";
+import type { Context, PasswordResetMailer } from "./context";
+import { makeContext } from "./context";
+import { isSeeded, openDatabase, wipeDatabase } from "./db/database";
+import type { Db } from "./db/database";
+import { EXPO_DEV_ORIGINS, installCors } from "./http/cors";
+import { installErrorHandler } from "./http/errors";
+import { installFailNext } from "./http/failNext";
+import { registerAuthRoutes } from "./routes/auth";
+import { registerDeliveryRoutes } from "./routes/delivery";
+import { registerDevRoutes } from "./routes/dev";
+import { registerDownloadRoutes } from "./routes/downloads";
+import { registerMediaRoutes } from "./routes/media";
+import { registerNotificationRoutes } from "./routes/notifications";
+import { registerOperationRoutes } from "./routes/operations";
+import { registerOrderRoutes } from "./routes/orders";
+import { registerProductRoutes } from "./routes/products";
+import { registerWebRoutes } from "./routes/web";
+import { seedDemoData } from "./seed/seed";
+
+export type ServerOptions = {
+  /** A database file path, ":memory:" (the default) or an open handle that the caller closes. */
+  db?: string | Db;
+  /** Wipe the database before anything else. */
+  reset?: boolean;
+  /** Seed demo data into an empty database: `true` for the default size, or a number of orders. */
+  seed?: boolean | { orders?: number };
+  /** Password of every demo account; defaults to PAVLUNE_DEMO_PASSWORD or "pavlune123". */
+  demoPassword?: string;
+  /** Development mode turns on the /api/dev routes and CORS for Expo's dev server. Default true. */
+  development?: boolean;
+  /** The exported web build to serve at "/"; null for none. */
+  webDir?: string | null;
+  /** Where reset tokens of "forget-password" go; nothing sends mail in this service. */
+  sendPasswordReset?: PasswordResetMailer;
+  now?: () => number;
+  logger?: boolean;
+};
+
+export const BODY_LIMIT_BYTES = 256 * 1024;
+
+declare module "fastify" {
+  interface FastifyInstance {
+    pavlune: Context;
+  }
+}
+
+export function buildServer(options: ServerOptions = {}): FastifyInstance {
+  const ownsDb = typeof options.db !== "object";
+  const db = typeof options.db === "object" ? options.db : openDatabase(options.db ?? ":memory:");
+  if (options.reset) wipeDatabase(db);
+  const development = options.development ?? true;
+  const ctx = makeContext(db, {
+    now: options.now ?? Date.now,
+    development,
+    sendPasswordReset: options.sendPasswordReset ?? (() => undefined),
+  });
+  if (options.seed && !isSeeded(db)) {
+    seedDemoData(ctx, {
+      orders: typeof options.seed === "object" ? options.seed.orders : undefined,
+      password: options.demoPassword,
+    });
+  }
+
+  const app = Fastify({
+    // Warnings and errors only: per-request lines would print addresses that carry e-mails.
+    logger: options.logger ? { level: "warn" } : false,
+    bodyLimit: BODY_LIMIT_BYTES,
+    // Types are checked, not coerced: "12" is no price and 12 is no name.
+    ajv: { customOptions: { coerceTypes: false } },
+    return503OnClosing: true,
+  });
+  app.decorate("pavlune", ctx);
+  app.decorateRequest("account", null);
+
+  installErrorHandler(app);
+  if (development) installCors(app, EXPO_DEV_ORIGINS);
+  const failNext = installFailNext(app);
+  app.addHook("onSend", async (request, reply) => {
+    reply.header("x-content-type-options", "nosniff");
+    if (request.url.startsWith("/api/")) reply.header("cache-control", "no-store");
+  });
+
+  registerAuthRoutes(app, ctx);
+  registerOrderRoutes(app, ctx);
+  registerProductRoutes(app, ctx);
+  registerDeliveryRoutes(app, ctx);
+  registerOperationRoutes(app, ctx);
+  registerNotificationRoutes(app, ctx);
+  if (development) registerDevRoutes(app, ctx, failNext);
+  registerMediaRoutes(app);
+  registerDownloadRoutes(app);
+  registerWebRoutes(app, options.webDir ?? null);
+
+  if (ownsDb) app.addHook("onClose", async () => db.close());
+  return app;
+}

@@ -1,0 +1,40 @@
+import type { FastifyInstance } from "fastify";
+
+/** Normalises "orders/create", "/orders/create" and "/api/orders/create" to one key. */
+export function apiPathKey(path: string): string {
+  const bare = path.split("?")[0].replace(/^\/+/, "");
+  return bare.startsWith("api/") ? bare.slice(4) : bare;
+}
+
+/**
+ * One-shot failures armed by the development route: the next request to a path answers the
+ * armed status without reaching its handler, so nothing is read or written.
+ */
+export function installFailNext(app: FastifyInstance) {
+  const armed = new Map<string, number[]>();
+
+  app.addHook("onRequest", async (request, reply) => {
+    if (!request.url.startsWith("/api/") || request.method === "OPTIONS") return;
+    let key: string;
+    try {
+      key = decodeURIComponent(apiPathKey(request.url));
+    } catch {
+      return;
+    }
+    const queue = armed.get(key);
+    if (!queue || queue.length === 0) return;
+    const status = queue.shift() as number;
+    if (queue.length === 0) armed.delete(key);
+    return reply.code(status).send({ error: `Simulated failure (${status})` });
+  });
+
+  return {
+    arm(path: string, status: number): string {
+      const key = apiPathKey(path);
+      armed.set(key, [...(armed.get(key) ?? []), status]);
+      return key;
+    },
+  };
+}
+
+export type FailNext = ReturnType<typeof installFailNext>;

@@ -1,0 +1,70 @@
+import { existsSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { buildServer } from "./app";
+import { parseCli } from "./cli";
+import type { CliOptions } from "./cli";
+import { isSeeded, openDatabase } from "./db/database";
+import { DEMO_ACCOUNTS, demoPassword } from "./seed/demoAccounts";
+
+function printAccounts(password: string): void {
+  console.log("Demo accounts (password from PAVLUNE_DEMO_PASSWORD, default \"pavlune123\"):");
+  for (const account of DEMO_ACCOUNTS) {
+    console.log(`  ${account.email.padEnd(24)} ${account.role.padEnd(16)} store ${account.storeId}`);
+  }
+  console.log(`  password: ${password}`);
+}
+
+async function start(options: CliOptions): Promise<void> {
+  const db = openDatabase(options.db === ":memory:" ? ":memory:" : resolve(options.db));
+  const seededBefore = !options.reset && isSeeded(db);
+  const password = demoPassword();
+  if (options.production && !seededBefore && !process.env.PAVLUNE_DEMO_PASSWORD) {
+    throw new Error("refusing to seed demo accounts with the default password in production mode: set PAVLUNE_DEMO_PASSWORD");
+  }
+  const webDir = resolve(options.web);
+  const app = buildServer({
+    db,
+    reset: options.reset,
+    seed: { orders: options.orders },
+    demoPassword: password,
+    development: !options.production,
+    webDir,
+    logger: true,
+  });
+  app.addHook("onClose", async () => db.close());
+
+  const shutdown = () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once("SIGINT", shutdown);
+  process.once("SIGTERM", shutdown);
+
+  await app.listen({ port: options.port, host: options.host });
+  const address = app.server.address();
+  const port = typeof address === "object" && address ? address.port : options.port;
+
+  if (seededBefore) {
+    console.log(`Using the existing data in ${options.db} (start with --reset to reseed).`);
+  } else {
+    console.log(`Seeded demo data into ${options.db} (${options.orders} orders for store-demo).`);
+  }
+  console.log(existsSync(join(webDir, "index.html")) ? `Serving the web build from ${options.web}` : `No web build in ${options.web}: only the API is served`);
+  console.log(options.production ? "Production mode: development routes are off." : "Development mode: /api/dev routes are on.");
+  if (!options.production || !seededBefore) printAccounts(password);
+  console.log(`Pavlune dev back end listening on http://localhost:${port}`);
+}
+
+let cli: CliOptions;
+try {
+  cli = parseCli(process.argv.slice(2));
+} catch (error) {
+  console.error((error as Error).message);
+  process.exit(2);
+}
+start(cli).catch((error: unknown) => {
+  console.error(`Pavlune dev back end failed to start: ${(error as Error).message}`);
+  process.exit(1);
+});

@@ -1,0 +1,17 @@
+import type { FastifyRequest } from "fastify";
+
+const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/**
+ * The origin the client reached us on, so addresses of images and packages work whatever
+ * port or name the server runs under. A malformed Host header falls back to localhost.
+ */
+export function requestOrigin(request: FastifyRequest): string {
+  const host = request.host;
+  return `${request.protocol}://${host && HOST.test(host) ? host : "localhost"}`;
+}
+
+/** Stored server-relative addresses ("/media/...") become absolute; others stay as given. */
+export function absolute(origin: string, address: string): string {
+  return address.startsWith("/") && !address.startsWith("//") ? origin + address : address;
+}
