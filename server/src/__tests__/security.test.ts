@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import {
+  buildServer,
   call,
   CONFIRMER,
   EDITOR,
@@ -15,7 +16,6 @@ import {
   testServer,
 } from "../testing/harness";
 import type { Call, Row } from "../testing/harness";
-import { buildServer } from "../app";
 import { SESSION_LIFETIME_MS } from "../stores/accounts";
 
 // Every guarded route, with a body that would be accepted from a rightful caller.

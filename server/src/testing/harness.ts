@@ -1,11 +1,14 @@
+import { request as httpRequest } from "node:http";
+import type { FastifyInstance } from "fastify";
+import { BODY_LIMIT_BYTES, buildServer } from "../app";
+import type { ServerOptions } from "../app";
+
 // Jest's server project leaves node_modules untransformed, and content-disposition 3 (pulled in
 // by @fastify/static for reply.download, which this server never calls) ships only as an ES module.
 jest.mock("content-disposition", () => ({ create: (name: string) => `attachment; filename="${name}"` }));
 
-import { request as httpRequest } from "node:http";
-import type { FastifyInstance } from "fastify";
-import { buildServer } from "../app";
-import type { ServerOptions } from "../app";
+// Test files reach the server only through this module, so the mock above is in place first.
+export { BODY_LIMIT_BYTES, buildServer };
 
 export const PASSWORD = "test-password-1";
 export const ADMIN = "admin@pavlune.test";
