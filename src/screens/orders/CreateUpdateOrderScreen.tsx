@@ -1,0 +1,666 @@
+import Feather from "@expo/vector-icons/Feather";
+import { useLocalSearchParams, useRouter } from "expo-router";
+import { useCallback, useMemo, useRef, useState, type ReactNode } from "react";
+import { useTranslation } from "react-i18next";
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { CONSTANTS } from "@/constants";
+import { toOrderForm } from "@/mappers";
+import {
+  OrderState,
+  type CartItem,
+  type Order,
+  type OrderForm,
+  type Pack,
+  type Product,
+} from "@/mappers/types";
+import { wsOrder } from "@/services/wsOrder";
+import { useAppDispatch, useAppSelector } from "@/state/hooks";
+import { selectUser } from "@/state/slices/authSlice";
+import { selectDeliveryCompaniesConfigurations } from "@/state/slices/deliveryCompanyConfigurationsSlice";
+import { selectListDeliveryCompanies } from "@/state/slices/deliverySlice";
+import { addNewOrderToState, updateOrderInState } from "@/state/slices/orderSlice";
+import { selectProducts } from "@/state/slices/productSlice";
+import { useAppTheme, type ColorTable } from "@/theme";
+
+import { DeliveryCompanyPicker } from "./DeliveryCompanyPicker";
+import { FormField } from "./FormField";
+import { PickerModal } from "./PickerModal";
+import { ProductsPicker } from "./ProductsPicker";
+import { getConnectedDeliveryCompanies } from "./deliveryCompanies";
+import {
+  createdOrderId,
+  deriveDeliveryPrice,
+  initialDeliveryPrice,
+  initialFields,
+  isEditMode,
+  lineFromChoice,
+  lineTotal,
+  orderTotal,
+  parseOrderParam,
+  readDeliveryPrice,
+  unitPrice,
+  validate,
+  type FormErrors,
+} from "./orderEditor";
+import { indexProducts, statusBadgeOf } from "./orderList";
+
+export type CreateUpdateOrderScreenProps = {
+  /** Called with the sent record after a successful save; without it the screen goes back. */
+  onSaved?: (order: OrderForm) => void;
+  /** Called instead of going back when the user closes the editor. */
+  onCancel?: () => void;
+};
+
+const STATUSES: readonly string[] = Object.values(OrderState);
+const identity = (value: string) => value;
+
+/**
+ * The list keeps the record exactly as sent until its next load, so an edited order has no
+ * `createdAt` and a new one has no id unless the back end answered one.
+ */
+function asListedOrder(record: OrderForm): Order {
+  return record as unknown as Order;
+}
+
+type PickerName = "governorate" | "status" | "products" | "company";
+
+function Section({
+  title,
+  colors,
+  children,
+}: {
+  title: string;
+  colors: ColorTable;
+  children: ReactNode;
+}) {
+  return (
+    <View style={[styles.section, { backgroundColor: colors.Background.Primary }]}>
+      <Text style={[styles.sectionTitle, { color: colors.Text.Primary }]}>{title}</Text>
+      {children}
+    </View>
+  );
+}
+
+function SelectBox({
+  label,
+  value,
+  placeholder,
+  onPress,
+  colors,
+  testID,
+}: {
+  label: string;
+  value: string;
+  placeholder: string;
+  onPress: () => void;
+  colors: ColorTable;
+  testID: string;
+}) {
+  return (
+    <View style={styles.field}>
+      <Text style={[styles.label, { color: colors.Text.Secondary }]}>{label}</Text>
+      <Pressable
+        onPress={onPress}
+        style={[
+          styles.select,
+          { backgroundColor: colors.Background.Secondary, borderColor: colors.Background.Tertiary },
+        ]}
+        testID={testID}
+        accessibilityRole="button"
+      >
+        <Text
+          numberOfLines={1}
+          style={[
+            styles.selectText,
+            { color: value ? colors.Text.Primary : colors.Text.Secondary },
+          ]}
+        >
+          {value || placeholder}
+        </Text>
+        <Feather name="chevron-down" size={18} color={colors.Text.Secondary} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The one form that creates a new order or changes an existing one. */
+export function CreateUpdateOrderScreen({ onSaved, onCancel }: CreateUpdateOrderScreenProps) {
+  const { t } = useTranslation();
+  const { colors } = useAppTheme();
+  const router = useRouter();
+  const dispatch = useAppDispatch();
+  const insets = useSafeAreaInsets();
+  const params = useLocalSearchParams<{ order?: string | string[] }>();
+
+  const user = useAppSelector(selectUser);
+  const products = useAppSelector(selectProducts);
+  const companies = useAppSelector(selectListDeliveryCompanies);
+  const configurations = useAppSelector(selectDeliveryCompaniesConfigurations);
+
+  const productsById = useMemo(() => indexProducts(products), [products]);
+  const connected = useMemo(
+    () => getConnectedDeliveryCompanies(companies ?? [], configurations ?? []),
+    [companies, configurations],
+  );
+
+  // The opened order and the form's first values are read once, when the screen opens.
+  const [opened] = useState(() => parseOrderParam(params.order));
+  const [initial] = useState(() => initialFields(opened));
+  const isEdit = isEditMode(opened);
+
+  const [name, setName] = useState(initial.name);
+  const [phone, setPhone] = useState(initial.phone);
+  const [address, setAddress] = useState(initial.address);
+  const [governorate, setGovernorate] = useState(initial.governorate);
+  const [notes, setNotes] = useState(initial.notes);
+  const [tentatives, setTentatives] = useState(initial.tentativesNumber);
+  const [status, setStatus] = useState(initial.status);
+  const [cart, setCart] = useState<CartItem[]>(initial.cart);
+  const [companyLabel, setCompanyLabel] = useState(initial.deliveryCompanyLabel);
+  const [companyId, setCompanyId] = useState(initial.deliveryCompanyId);
+  const [deliveryPrice, setDeliveryPrice] = useState(() =>
+    initialDeliveryPrice(opened, initial.cart, productsById),
+  );
+  // The field keeps what the user typed ("12," reads as 12); the derivation writes its own text.
+  const [deliveryPriceText, setDeliveryPriceText] = useState(() => String(deliveryPrice));
+  const [errors, setErrors] = useState<FormErrors>({});
+  const [isSaving, setIsSaving] = useState(false);
+  const isSavingRef = useRef(false);
+  const [openPicker, setOpenPicker] = useState<PickerName | null>(null);
+  const closePicker = useCallback(() => setOpenPicker(null), []);
+
+  const total = useMemo(() => orderTotal(cart, deliveryPrice), [cart, deliveryPrice]);
+
+  const clearError = (key: keyof FormErrors) =>
+    setErrors((current) => {
+      if (current[key] === undefined) return current;
+      const { [key]: _removed, ...rest } = current;
+      return rest;
+    });
+
+  const changeCart = (next: CartItem[]) => {
+    setCart(next);
+    const derived = deriveDeliveryPrice(next, productsById);
+    if (derived !== undefined) {
+      setDeliveryPrice(derived);
+      setDeliveryPriceText(String(derived));
+    }
+  };
+
+  const addChoice = (product: Product, pack?: Pack) => {
+    const line = lineFromChoice(product, pack);
+    // A product without id or price adds nothing, and the picker stays open.
+    if (!line) return;
+    changeCart([...cart, line]);
+    clearError("cart");
+    closePicker();
+  };
+
+  const handleCancel = () => (onCancel ? onCancel() : router.back());
+
+  const handleSave = async () => {
+    if (isSavingRef.current) return;
+    const fieldErrors = validate({ name, phone, address, cart });
+    setErrors(fieldErrors);
+    if (Object.keys(fieldErrors).length > 0) return;
+
+    isSavingRef.current = true;
+    setIsSaving(true);
+    const record = toOrderForm(
+      {
+        id: isEdit ? String(opened.id) : undefined,
+        storeId: user?.storeId ?? "",
+        name,
+        phone,
+        address,
+        governorate,
+        notes,
+        status,
+        cart,
+        deliveryCompany: companyId,
+        deliveryPrice,
+        deliveryReference:
+          typeof opened.deliveryReference === "string" ? opened.deliveryReference : undefined,
+        totalAmount: total,
+        tentativesNumber: tentatives,
+      },
+      isEdit ? "edit" : "create",
+    );
+    try {
+      if (isEdit) {
+        await wsOrder.updateOrder(record);
+        dispatch(updateOrderInState(asListedOrder(record)));
+      } else {
+        const id = createdOrderId(await wsOrder.createOrder(record));
+        dispatch(addNewOrderToState(asListedOrder(id ? { id, ...record } : record)));
+      }
+      if (onSaved) onSaved(record);
+      else router.back();
+    } catch {
+      setErrors((current) => ({ ...current, form: "orders.errors.save_failed" }));
+    } finally {
+      isSavingRef.current = false;
+      setIsSaving(false);
+    }
+  };
+
+  const statusBadge = statusBadgeOf(status);
+  const statusLabel = (value: string) => {
+    const badge = statusBadgeOf(value);
+    return badge.isKnown ? t(`orderStatus.${badge.status}`) : badge.status;
+  };
+  const companyShown =
+    connected.find((company) => company.id !== undefined && company.id === companyLabel)?.name ??
+    companyLabel;
+
+  return (
+    <KeyboardAvoidingView
+      style={[
+        styles.screen,
+        { backgroundColor: colors.Background.Secondary, paddingTop: insets.top },
+      ]}
+      behavior={Platform.OS === "ios" ? "padding" : undefined}
+      testID="order-editor"
+    >
+      <View style={[styles.topBar, { backgroundColor: colors.Background.Primary }]}>
+        <Pressable
+          onPress={handleCancel}
+          hitSlop={10}
+          testID="editor-close"
+          accessibilityRole="button"
+        >
+          <Feather name="x" size={24} color={colors.Text.Primary} />
+        </Pressable>
+        <Text style={[styles.topTitle, { color: colors.Text.Primary }]} testID="editor-title">
+          {isEdit ? t("orders.edit_title") : t("orders.create_title")}
+        </Text>
+      </View>
+
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Section title={t("orders.section_customer")} colors={colors}>
+          <FormField
+            label={t("orders.field_name")}
+            value={name}
+            onChangeText={(value) => {
+              setName(value);
+              clearError("name");
+            }}
+            error={errors.name ? t(errors.name) : undefined}
+            testID="field-name"
+          />
+          <FormField
+            label={t("orders.field_phone")}
+            value={phone}
+            onChangeText={(value) => {
+              setPhone(value);
+              clearError("phone");
+            }}
+            keyboardType="phone-pad"
+            error={errors.phone ? t(errors.phone) : undefined}
+            testID="field-phone"
+          />
+          <FormField
+            label={t("orders.field_address")}
+            value={address}
+            onChangeText={(value) => {
+              setAddress(value);
+              clearError("address");
+            }}
+            error={errors.address ? t(errors.address) : undefined}
+            testID="field-address"
+          />
+          <SelectBox
+            label={t("orders.field_governorate")}
+            value={governorate}
+            placeholder={t("orders.select_governorate")}
+            onPress={() => setOpenPicker("governorate")}
+            colors={colors}
+            testID="governorate-select"
+          />
+        </Section>
+
+        <Section title={t("orders.section_items")} colors={colors}>
+          {cart.map((line, index) => {
+            const product = productsById.get(line.productId);
+            const image = product?.imageUrl?.[0];
+            return (
+              <View
+                key={index}
+                style={[styles.cartRow, { borderColor: colors.Background.Tertiary }]}
+                testID={`cart-line-${index}`}
+              >
+                {image ? (
+                  <Image source={{ uri: image }} style={styles.cartImage} />
+                ) : (
+                  <View
+                    style={[styles.cartImage, { backgroundColor: colors.Background.Secondary }]}
+                  />
+                )}
+                <View style={styles.cartText}>
+                  <Text numberOfLines={1} style={[styles.cartName, { color: colors.Text.Primary }]}>
+                    {product?.name ?? ""}
+                  </Text>
+                  <Text style={[styles.small, { color: colors.Text.Secondary }]}>
+                    {`${line.quantity} × ${unitPrice(line)}`}
+                  </Text>
+                </View>
+                <Text style={[styles.cartTotal, { color: colors.Text.Primary }]}>
+                  {lineTotal(line).toFixed(2)}
+                </Text>
+                <Pressable
+                  onPress={() => changeCart(cart.filter((_, i) => i !== index))}
+                  hitSlop={8}
+                  testID={`cart-line-${index}-remove`}
+                  accessibilityRole="button"
+                >
+                  <Feather name="trash-2" size={18} color={colors.Status.Error} />
+                </Pressable>
+              </View>
+            );
+          })}
+          {errors.cart ? (
+            <Text style={[styles.error, { color: colors.Status.Error }]} testID="cart-error">
+              {t(errors.cart)}
+            </Text>
+          ) : null}
+          <Pressable
+            onPress={() => setOpenPicker("products")}
+            style={[styles.addButton, { borderColor: colors.Brand.Primary }]}
+            testID="add-item"
+            accessibilityRole="button"
+          >
+            <Feather name="plus" size={18} color={colors.Brand.Primary} />
+            <Text style={[styles.addText, { color: colors.Brand.Primary }]}>
+              {t("orders.add_item")}
+            </Text>
+          </Pressable>
+        </Section>
+
+        <Section title={t("orders.section_delivery")} colors={colors}>
+          <SelectBox
+            label={t("orders.field_delivery_company")}
+            value={companyShown}
+            placeholder={t("delivery.select_company")}
+            onPress={() => setOpenPicker("company")}
+            colors={colors}
+            testID="company-select"
+          />
+          <View style={styles.field}>
+            <Text style={[styles.label, { color: colors.Text.Secondary }]}>
+              {t("orders.field_delivery_price")}
+            </Text>
+            <TextInput
+              value={deliveryPriceText}
+              onChangeText={(value) => {
+                setDeliveryPriceText(value);
+                setDeliveryPrice(readDeliveryPrice(value));
+              }}
+              keyboardType="decimal-pad"
+              style={[
+                styles.input,
+                {
+                  color: colors.Text.Primary,
+                  backgroundColor: colors.Background.Secondary,
+                  borderColor: colors.Background.Tertiary,
+                },
+              ]}
+              testID="delivery-price"
+            />
+          </View>
+        </Section>
+
+        <Section title={t("orders.section_status")} colors={colors}>
+          <SelectBox
+            label={t("orders.section_status")}
+            value={statusLabel(status) || statusBadge.status}
+            placeholder=""
+            onPress={() => setOpenPicker("status")}
+            colors={colors}
+            testID="status-select"
+          />
+          {status === OrderState.TENTATIVE ? (
+            <View style={styles.field}>
+              <Text style={[styles.label, { color: colors.Text.Secondary }]}>
+                {t("orders.tetnative")}
+              </Text>
+              <View style={styles.counter}>
+                <Pressable
+                  onPress={() => setTentatives((n) => (n > 0 ? n - 1 : n))}
+                  style={[styles.counterButton, { backgroundColor: colors.Background.Secondary }]}
+                  testID="tentatives-minus"
+                  accessibilityRole="button"
+                >
+                  <Text style={[styles.counterSign, { color: colors.Text.Primary }]}>-</Text>
+                </Pressable>
+                <TextInput
+                  value={String(tentatives)}
+                  editable={false}
+                  style={[
+                    styles.input,
+                    styles.counterValue,
+                    {
+                      color: colors.Text.Primary,
+                      backgroundColor: colors.Background.Secondary,
+                      borderColor: colors.Background.Tertiary,
+                    },
+                  ]}
+                  testID="tentatives-value"
+                />
+                <Pressable
+                  onPress={() => setTentatives((n) => n + 1)}
+                  style={[styles.counterButton, { backgroundColor: colors.Background.Secondary }]}
+                  testID="tentatives-plus"
+                  accessibilityRole="button"
+                >
+                  <Text style={[styles.counterSign, { color: colors.Text.Primary }]}>+</Text>
+                </Pressable>
+              </View>
+            </View>
+          ) : null}
+        </Section>
+
+        <Section title={t("orders.section_notes")} colors={colors}>
+          <TextInput
+            value={notes}
+            onChangeText={setNotes}
+            placeholder={t("orders.notes_placeholder", "Notes")}
+            placeholderTextColor={colors.Text.Muted}
+            multiline
+            numberOfLines={4}
+            textAlignVertical="top"
+            style={[
+              styles.input,
+              styles.notes,
+              {
+                color: colors.Text.Primary,
+                backgroundColor: colors.Background.Secondary,
+                borderColor: colors.Background.Tertiary,
+              },
+            ]}
+            testID="field-notes"
+          />
+        </Section>
+
+        <View style={[styles.totalRow, { backgroundColor: colors.Background.Primary }]}>
+          <Text style={[styles.totalLabel, { color: colors.Text.Secondary }]}>
+            {t("orders.total_amount")}
+          </Text>
+          <Text style={[styles.totalValue, { color: colors.Text.Primary }]} testID="order-total">
+            {total.toFixed(2)}
+          </Text>
+        </View>
+      </ScrollView>
+
+      <View
+        style={[
+          styles.footer,
+          {
+            backgroundColor: colors.Background.Primary,
+            paddingBottom: Math.max(insets.bottom, 12),
+          },
+        ]}
+      >
+        {errors.form ? (
+          <Text style={[styles.formError, { color: colors.Status.Error }]} testID="form-error">
+            {t("orders.errors.save_failed", "Couldn't save the order. Please try again.")}
+          </Text>
+        ) : null}
+        <Pressable
+          onPress={() => void handleSave()}
+          disabled={isSaving}
+          style={[
+            styles.saveButton,
+            { backgroundColor: colors.Brand.Primary },
+            isSaving && styles.dimmed,
+          ]}
+          testID="save-button"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: isSaving }}
+        >
+          <Text style={[styles.saveText, { color: colors.Text.Inverse }]}>
+            {isSaving
+              ? t("common.saving")
+              : isEdit
+                ? t("orders.update_button")
+                : t("orders.create_button")}
+          </Text>
+        </Pressable>
+      </View>
+
+      <PickerModal<string>
+        visible={openPicker === "governorate"}
+        onClose={closePicker}
+        title={t("orders.select_governorate")}
+        options={CONSTANTS.GOVERNORATES}
+        selected={governorate}
+        onSelect={(value) => {
+          setGovernorate(value);
+          closePicker();
+        }}
+        renderLabel={identity}
+        testID="governorate-picker"
+      />
+      <PickerModal<string>
+        visible={openPicker === "status"}
+        onClose={closePicker}
+        title={t("orders.section_status")}
+        options={STATUSES}
+        selected={status}
+        onSelect={(value) => {
+          setStatus(value);
+          closePicker();
+        }}
+        renderLabel={statusLabel}
+        testID="status-picker"
+      />
+      <ProductsPicker
+        visible={openPicker === "products"}
+        onClose={closePicker}
+        products={products ?? []}
+        onSelect={addChoice}
+      />
+      <DeliveryCompanyPicker
+        visible={openPicker === "company"}
+        onClose={closePicker}
+        companies={connected}
+        selectedId={companyId}
+        onSelect={(company) => {
+          setCompanyLabel(company.name ?? "");
+          setCompanyId(company.id ?? "");
+          closePicker();
+        }}
+      />
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  topBar: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 16,
+    paddingHorizontal: 16,
+    height: 56,
+  },
+  topTitle: { fontSize: 18, fontWeight: "700" },
+  body: { padding: 16, gap: 14, paddingBottom: 32 },
+  section: { borderRadius: 14, padding: 14, gap: 12 },
+  sectionTitle: { fontSize: 15, fontWeight: "700" },
+  field: { gap: 6 },
+  label: { fontSize: 13, fontWeight: "600" },
+  input: { height: 44, borderRadius: 10, borderWidth: 1, paddingHorizontal: 12, fontSize: 15 },
+  select: {
+    height: 44,
+    borderRadius: 10,
+    borderWidth: 1,
+    paddingHorizontal: 12,
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+  },
+  selectText: { flex: 1, fontSize: 15 },
+  cartRow: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 10,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  cartImage: { width: 40, height: 40, borderRadius: 8 },
+  cartText: { flex: 1, minWidth: 0 },
+  cartName: { fontSize: 14, fontWeight: "600" },
+  cartTotal: { fontSize: 14, fontWeight: "700" },
+  small: { fontSize: 12 },
+  error: { fontSize: 12 },
+  addButton: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "center",
+    gap: 6,
+    height: 42,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderStyle: "dashed",
+  },
+  addText: { fontSize: 14, fontWeight: "600" },
+  counter: { flexDirection: "row", alignItems: "center", gap: 10 },
+  counterButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 10,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  counterSign: { fontSize: 20, fontWeight: "700" },
+  counterValue: { width: 64, textAlign: "center" },
+  notes: { height: 96, paddingTop: 10 },
+  totalRow: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    borderRadius: 14,
+    padding: 14,
+  },
+  totalLabel: { fontSize: 14, fontWeight: "600" },
+  totalValue: { fontSize: 18, fontWeight: "800" },
+  footer: { paddingHorizontal: 16, paddingTop: 10, gap: 8 },
+  formError: { textAlign: "center", fontSize: 13 },
+  saveButton: { height: 50, borderRadius: 12, alignItems: "center", justifyContent: "center" },
+  dimmed: { opacity: 0.5 },
+  saveText: { fontSize: 16, fontWeight: "700" },
+});
+
+export default CreateUpdateOrderScreen;

@@ -1,0 +1,103 @@
+import Feather from "@expo/vector-icons/Feather";
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+
+import { DarkColors, useAppTheme } from "@/theme";
+
+export type PickerModalProps<T> = {
+  visible: boolean;
+  onClose: () => void;
+  title: string;
+  /** Distinct values, in the order shown; each also identifies its row. */
+  options: readonly T[];
+  selected: T;
+  onSelect: (option: T) => void;
+  renderLabel: (option: T) => string;
+  testID?: string;
+};
+
+/**
+ * A bottom sheet listing a few plain values. A tap on a row reports it; a tap anywhere else, or
+ * the system back action, asks to close. The caller hides the sheet.
+ */
+export function PickerModal<T>({
+  visible,
+  onClose,
+  title,
+  options,
+  selected,
+  onSelect,
+  renderLabel,
+  testID = "picker-modal",
+}: PickerModalProps<T>) {
+  const { colors } = useAppTheme();
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <Pressable style={styles.backdrop} onPress={onClose} testID={`${testID}-backdrop`}>
+        <Pressable
+          style={[styles.sheet, { backgroundColor: colors.Background.Primary }]}
+          onPress={onClose}
+          testID={testID}
+        >
+          <Text style={[styles.title, { color: colors.Text.Primary }]} testID={`${testID}-title`}>
+            {title}
+          </Text>
+          <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
+            {options.map((option, index) => {
+              const isSelected = option === selected;
+              return (
+                <Pressable
+                  key={String(option)}
+                  onPress={() => onSelect(option)}
+                  style={[styles.row, { borderColor: colors.Background.Tertiary }]}
+                  testID={`${testID}-option-${index}`}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: isSelected }}
+                >
+                  <Text
+                    style={[
+                      styles.label,
+                      isSelected
+                        ? { color: colors.Brand.Primary, fontWeight: "700" }
+                        : { color: colors.Text.Primary },
+                    ]}
+                  >
+                    {renderLabel(option)}
+                  </Text>
+                  {isSelected ? (
+                    <View testID={`${testID}-check`}>
+                      <Feather name="check" size={18} color={DarkColors.Brand.Primary} />
+                    </View>
+                  ) : null}
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: "flex-end", backgroundColor: "rgba(0,0,0,0.45)" },
+  sheet: {
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingTop: 18,
+    paddingBottom: 28,
+    paddingHorizontal: 16,
+  },
+  title: { fontSize: 17, fontWeight: "700", marginBottom: 10, textAlign: "center" },
+  list: { maxHeight: 360 },
+  row: {
+    minHeight: 46,
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    paddingHorizontal: 4,
+  },
+  label: { fontSize: 15 },
+});
+
+export default PickerModal;

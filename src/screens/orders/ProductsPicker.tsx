@@ -1,0 +1,289 @@
+import Feather from "@expo/vector-icons/Feather";
+import { useCallback, useMemo, useState } from "react";
+import { useTranslation } from "react-i18next";
+import {
+  FlatList,
+  Image,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+} from "react-native";
+
+import type { Pack, Product } from "@/mappers/types";
+import { useAppTheme } from "@/theme";
+
+import { searchByName } from "./deliveryCompanies";
+import { isOutOfStock } from "./orderEditor";
+
+export type ProductsPickerProps = {
+  visible: boolean;
+  onClose: () => void;
+  products: readonly Product[];
+  /** The product alone, or the product and a copy of the chosen pack (quantity 1). */
+  onSelect: (product: Product, pack?: Pack) => void;
+  loading?: boolean;
+};
+
+const hasPacks = (product: Product) => Array.isArray(product.packs) && product.packs.length > 0;
+
+const price = (value: unknown) =>
+  typeof value === "number" && Number.isFinite(value) ? value.toFixed(2) : "";
+
+/** A pack's name, else its label, else "Pack" and its position from 1. */
+export function packLabel(pack: Pack, index: number): string {
+  if (typeof pack.name === "string" && pack.name !== "") return pack.name;
+  if (typeof pack.label === "string" && pack.label !== "") return pack.label;
+  return `Pack ${index + 1}`;
+}
+
+/** Bottom sheet to pick a product, or one of its packs, for the order's cart. */
+export function ProductsPicker({
+  visible,
+  onClose,
+  products,
+  onSelect,
+  loading = false,
+}: ProductsPickerProps) {
+  const { t } = useTranslation();
+  const { colors } = useAppTheme();
+  const { height } = useWindowDimensions();
+  const [search, setSearch] = useState("");
+  const [unfoldedId, setUnfoldedId] = useState<string | undefined>(undefined);
+
+  // Each opening starts with the full list, folded: both are reset as the picker becomes hidden.
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (!visible) {
+      setSearch("");
+      setUnfoldedId(undefined);
+    }
+  }
+
+  const shown = useMemo(() => searchByName(products, search), [products, search]);
+
+  const pressProduct = useCallback(
+    (product: Product) => {
+      if (!hasPacks(product)) {
+        onSelect(product);
+        return;
+      }
+      setUnfoldedId((current) =>
+        product.id !== undefined && current === product.id ? undefined : product.id,
+      );
+    },
+    [onSelect],
+  );
+
+  const renderItem = useCallback<ListRenderItem<Product>>(
+    ({ item: product, index }) => {
+      const key = product.id ?? String(index);
+      const isOut = isOutOfStock(product);
+      const withPacks = hasPacks(product);
+      const isUnfolded = withPacks && product.id !== undefined && product.id === unfoldedId;
+      const image = product.imageUrl?.[0];
+      return (
+        <View>
+          <Pressable
+            onPress={() => pressProduct(product)}
+            disabled={isOut}
+            style={[
+              styles.row,
+              { borderColor: colors.Background.Tertiary },
+              isOut && styles.dimmed,
+            ]}
+            testID={`product-option-${key}`}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: isOut, expanded: withPacks ? isUnfolded : undefined }}
+          >
+            <Image
+              source={image ? { uri: image } : undefined}
+              style={[styles.image, { backgroundColor: colors.Background.Secondary }]}
+            />
+            <View style={styles.rowText}>
+              <Text numberOfLines={2} style={[styles.name, { color: colors.Text.Primary }]}>
+                {product.name ?? ""}
+              </Text>
+              {price(product.price) !== "" ? (
+                <Text style={[styles.price, { color: colors.Text.Secondary }]}>
+                  {price(product.price)}
+                </Text>
+              ) : null}
+              {isOut ? (
+                <Text style={[styles.out, { color: colors.Status.Error }]}>
+                  {t("products.out_of_stock", "Out of stock")}
+                </Text>
+              ) : null}
+            </View>
+            <View
+              testID={`product-option-${key}-icon-${withPacks ? (isUnfolded ? "up" : "down") : "add"}`}
+            >
+              <Feather
+                name={withPacks ? (isUnfolded ? "chevron-up" : "chevron-down") : "plus-circle"}
+                size={20}
+                color={colors.Neutral.Gray}
+              />
+            </View>
+          </Pressable>
+          {isUnfolded
+            ? (product.packs ?? []).map((pack, packIndex) => (
+                <Pressable
+                  key={packIndex}
+                  onPress={() => onSelect(product, { ...pack, quantity: 1 })}
+                  style={[styles.packRow, { borderColor: colors.Background.Tertiary }]}
+                  testID={`pack-option-${key}-${packIndex}`}
+                  accessibilityRole="button"
+                >
+                  <Text numberOfLines={1} style={[styles.packName, { color: colors.Text.Primary }]}>
+                    {packLabel(pack, packIndex)}
+                  </Text>
+                  <Text style={[styles.price, { color: colors.Text.Secondary }]}>
+                    {price(pack.price)}
+                  </Text>
+                  <Feather name="plus-circle" size={18} color={colors.Neutral.Gray} />
+                </Pressable>
+              ))
+            : null}
+        </View>
+      );
+    },
+    [colors, t, unfoldedId, pressProduct, onSelect],
+  );
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.root}>
+        <Pressable style={styles.backdrop} onPress={onClose} testID="products-picker-backdrop" />
+        <View
+          style={[
+            styles.sheet,
+            {
+              minHeight: height * 0.5,
+              maxHeight: height * 0.8,
+              backgroundColor: colors.Background.Primary,
+            },
+          ]}
+          testID="products-picker"
+        >
+          <View style={[styles.grab, { backgroundColor: colors.Background.Tertiary }]} />
+          <View style={styles.header}>
+            <Text style={[styles.title, { color: colors.Text.Primary }]}>
+              {t("product.select_product", "Select a product")}
+            </Text>
+            <Pressable
+              onPress={onClose}
+              testID="products-picker-close"
+              accessibilityRole="button"
+              hitSlop={8}
+            >
+              <Feather name="x" size={22} color={colors.Text.Secondary} />
+            </Pressable>
+          </View>
+          <View style={[styles.search, { backgroundColor: colors.Background.Secondary }]}>
+            <Feather name="search" size={16} color={colors.Neutral.Gray} />
+            <TextInput
+              value={search}
+              onChangeText={setSearch}
+              placeholder={t("product.search_placeholder", "Search products")}
+              placeholderTextColor={colors.Text.Muted}
+              style={[styles.searchInput, { color: colors.Text.Primary }]}
+              autoCorrect={false}
+              autoCapitalize="none"
+              testID="products-picker-search"
+            />
+            {search !== "" ? (
+              <Pressable onPress={() => setSearch("")} testID="products-picker-clear" hitSlop={8}>
+                <Feather name="x-circle" size={16} color={colors.Neutral.Gray} />
+              </Pressable>
+            ) : null}
+          </View>
+          <FlatList
+            data={shown}
+            extraData={unfoldedId}
+            keyExtractor={(product, index) => product.id ?? String(index)}
+            renderItem={renderItem}
+            keyboardShouldPersistTaps="handled"
+            style={styles.list}
+            ListEmptyComponent={
+              <View style={styles.empty} testID="products-picker-empty">
+                <Feather name="package" size={36} color={colors.Text.Muted} />
+                <Text style={[styles.emptyText, { color: colors.Text.Secondary }]}>
+                  {loading
+                    ? t("common.loading", "Loading...")
+                    : t("products.empty", "No products found")}
+                </Text>
+              </View>
+            }
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: "flex-end" },
+  backdrop: {
+    position: "absolute",
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: "rgba(0,0,0,0.45)",
+  },
+  sheet: {
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingHorizontal: 16,
+    paddingBottom: 16,
+  },
+  grab: { alignSelf: "center", width: 40, height: 4, borderRadius: 2, marginVertical: 10 },
+  header: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    marginBottom: 12,
+  },
+  title: { fontSize: 17, fontWeight: "700" },
+  search: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 8,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    marginBottom: 10,
+  },
+  searchInput: { flex: 1, height: 40, fontSize: 14 },
+  list: { flexGrow: 0 },
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 12,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  dimmed: { opacity: 0.45 },
+  image: { width: 48, height: 48, borderRadius: 8 },
+  rowText: { flex: 1, minWidth: 0 },
+  name: { fontSize: 15, fontWeight: "600" },
+  price: { fontSize: 13, marginTop: 2 },
+  out: { fontSize: 12, marginTop: 2 },
+  packRow: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 10,
+    paddingVertical: 10,
+    paddingLeft: 60,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  packName: { flex: 1, fontSize: 14 },
+  empty: { alignItems: "center", paddingVertical: 32, gap: 10 },
+  emptyText: { fontSize: 14 },
+});
+
+export default ProductsPicker;

@@ -1,0 +1,223 @@
+import { fireEvent, screen } from "@testing-library/react-native";
+
+import type { DeliveryCompany, Product } from "@/mappers/types";
+import { makeDeliveryCompany, makePack, makeProduct, renderWithProviders } from "@/test-utils";
+
+import { DeliveryCompanyPicker } from "../DeliveryCompanyPicker";
+import { PickerModal } from "../PickerModal";
+import { ProductsPicker } from "../ProductsPicker";
+
+describe("PickerModal", () => {
+  const options = ["", "Ariana", "Tunis"];
+
+  function renderPicker(selected = "Tunis") {
+    const onSelect = jest.fn();
+    const onClose = jest.fn();
+    renderWithProviders(
+      <PickerModal<string>
+        visible
+        onClose={onClose}
+        title="Select Governorate"
+        options={options}
+        selected={selected}
+        onSelect={onSelect}
+        renderLabel={(value) => value}
+      />,
+    );
+    return { onSelect, onClose };
+  }
+
+  it("reports the tapped option, the empty one included, and marks the selected one", () => {
+    const { onSelect, onClose } = renderPicker();
+    expect(screen.getAllByTestId("picker-modal-check")).toHaveLength(1);
+    expect(screen.getByTestId("picker-modal-option-2").props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    fireEvent.press(screen.getByTestId("picker-modal-option-0"));
+    expect(onSelect).toHaveBeenCalledWith("");
+    fireEvent.press(screen.getByTestId("picker-modal-option-1"));
+    expect(onSelect).toHaveBeenLastCalledWith("Ariana");
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it.each(["picker-modal-title", "picker-modal", "picker-modal-backdrop"])(
+    "a tap on %s closes without a choice",
+    (testID) => {
+      const { onSelect, onClose } = renderPicker();
+      fireEvent.press(screen.getByTestId(testID));
+      expect(onClose).toHaveBeenCalledTimes(1);
+      expect(onSelect).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe("DeliveryCompanyPicker", () => {
+  const names = ["Express", "Rapid", "Colis", "Aramex", "Best", "Delta"];
+  const companies: DeliveryCompany[] = names.map((name, i) =>
+    makeDeliveryCompany({ id: `dc-${i}`, name }),
+  );
+
+  function renderPicker(list: DeliveryCompany[], selectedId = "") {
+    const onSelect = jest.fn();
+    const onClose = jest.fn();
+    const ui = (visible: boolean) => (
+      <DeliveryCompanyPicker
+        visible={visible}
+        onClose={onClose}
+        companies={list}
+        selectedId={selectedId}
+        onSelect={onSelect}
+      />
+    );
+    const result = renderWithProviders(ui(true));
+    return { onSelect, onClose, setVisible: (visible: boolean) => result.rerender(ui(visible)) };
+  }
+
+  const rows = () => screen.queryAllByTestId(/^company-option-/);
+
+  it("offers a search only above five companies", () => {
+    renderPicker(companies.slice(0, 5));
+    expect(screen.queryByTestId("company-picker-search")).toBeNull();
+    screen.unmount();
+    renderPicker(companies);
+    expect(screen.getByTestId("company-picker-search")).toBeTruthy();
+  });
+
+  it("searches trimmed and case-blind, and shows the whole list again after closing", () => {
+    const { setVisible } = renderPicker(companies);
+    fireEvent.changeText(screen.getByTestId("company-picker-search"), "  EXP ");
+    expect(rows()).toHaveLength(1);
+    expect(screen.getByText("Express")).toBeTruthy();
+    expect(screen.queryByText("Rapid")).toBeNull();
+    setVisible(false);
+    setVisible(true);
+    expect(screen.getByTestId("company-picker-search").props.value).toBe("");
+    expect(rows()).toHaveLength(6);
+  });
+
+  it("marks the selected company, reports a tap and ignores an inactive one", () => {
+    const list = [
+      makeDeliveryCompany({ id: "a", name: "Active" }),
+      makeDeliveryCompany({ id: "b", name: "Off", isActive: false }),
+    ];
+    const { onSelect, onClose } = renderPicker(list, "a");
+    expect(screen.getAllByTestId("company-picker-check")).toHaveLength(1);
+    expect(screen.getByText("Inactive")).toBeTruthy();
+    fireEvent.press(screen.getByTestId("company-option-b"));
+    expect(onSelect).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId("company-option-a"));
+    expect(onSelect).toHaveBeenCalledWith(list[0]);
+    fireEvent.press(screen.getByTestId("company-picker-backdrop"));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it("shows the empty state without companies", () => {
+    renderPicker([]);
+    expect(screen.getByTestId("company-picker-empty")).toHaveTextContent(
+      /No delivery companies connected/,
+    );
+  });
+});
+
+describe("ProductsPicker", () => {
+  const shirt = makeProduct({ id: "shirt", name: "Cotton T-shirt", price: 39.9, packs: [] });
+  const mug = makeProduct({
+    id: "mug",
+    name: "Mug",
+    price: 15,
+    packs: [
+      makePack({ name: undefined, label: "Duo", price: 28, quantity: 3 }),
+      makePack({ name: undefined, label: undefined, price: 40 }),
+    ],
+  });
+  const cap = makeProduct({
+    id: "cap",
+    name: "Cap",
+    price: 20,
+    packs: [makePack({ name: "Cap x3", price: 50 })],
+  });
+  const soldOut = makeProduct({ id: "gone", name: "Sold out hat", inStock: false, packs: [] });
+
+  function renderPicker(products: Product[], loading?: boolean) {
+    const onSelect = jest.fn();
+    const onClose = jest.fn();
+    const ui = (visible: boolean) => (
+      <ProductsPicker
+        visible={visible}
+        onClose={onClose}
+        products={products}
+        onSelect={onSelect}
+        loading={loading}
+      />
+    );
+    const result = renderWithProviders(ui(true));
+    return { onSelect, onClose, setVisible: (visible: boolean) => result.rerender(ui(visible)) };
+  }
+
+  it("chooses a product without packs (an empty pack list included) at once", () => {
+    const { onSelect } = renderPicker([shirt]);
+    expect(screen.getByTestId("product-option-shirt-icon-add")).toBeTruthy();
+    fireEvent.press(screen.getByTestId("product-option-shirt"));
+    expect(onSelect).toHaveBeenCalledWith(shirt);
+  });
+
+  it("unfolds packs with their labels and reports a pack with quantity 1", () => {
+    const { onSelect } = renderPicker([mug]);
+    fireEvent.press(screen.getByTestId("product-option-mug"));
+    expect(onSelect).not.toHaveBeenCalled();
+    expect(screen.getByTestId("product-option-mug-icon-up")).toBeTruthy();
+    expect(screen.getByTestId("pack-option-mug-0")).toHaveTextContent(/Duo/);
+    expect(screen.getByTestId("pack-option-mug-1")).toHaveTextContent(/Pack 2/);
+    expect(screen.getByTestId("pack-option-mug-1")).toHaveTextContent(/40\.00/);
+    fireEvent.press(screen.getByTestId("pack-option-mug-0"));
+    expect(onSelect).toHaveBeenCalledWith(mug, { ...mug.packs![0], quantity: 1 });
+  });
+
+  it("folds the unfolded product on a second tap and unfolds only one product at a time", () => {
+    renderPicker([mug, cap]);
+    fireEvent.press(screen.getByTestId("product-option-mug"));
+    fireEvent.press(screen.getByTestId("product-option-cap"));
+    expect(screen.queryByTestId("pack-option-mug-0")).toBeNull();
+    expect(screen.getByTestId("pack-option-cap-0")).toBeTruthy();
+    fireEvent.press(screen.getByTestId("product-option-cap"));
+    expect(screen.queryByTestId("pack-option-cap-0")).toBeNull();
+    expect(screen.getByTestId("product-option-cap-icon-down")).toBeTruthy();
+  });
+
+  it("searches by name, clears the search, and opens afresh after closing", () => {
+    const { setVisible } = renderPicker([shirt, mug, cap]);
+    expect(screen.queryByTestId("products-picker-clear")).toBeNull();
+    fireEvent.changeText(screen.getByTestId("products-picker-search"), " MU ");
+    expect(screen.queryByTestId("product-option-shirt")).toBeNull();
+    fireEvent.press(screen.getByTestId("product-option-mug"));
+    fireEvent.press(screen.getByTestId("products-picker-clear"));
+    expect(screen.getByTestId("product-option-shirt")).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId("products-picker-search"), "cap");
+    setVisible(false);
+    setVisible(true);
+    expect(screen.getByTestId("products-picker-search").props.value).toBe("");
+    expect(screen.getByTestId("product-option-shirt")).toBeTruthy();
+    expect(screen.queryByTestId("pack-option-mug-0")).toBeNull();
+  });
+
+  it("dims an out-of-stock product and ignores taps on it", () => {
+    const { onSelect } = renderPicker([soldOut]);
+    expect(screen.getByText("Out of stock")).toBeTruthy();
+    fireEvent.press(screen.getByTestId("product-option-gone"));
+    expect(onSelect).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [false, /No products found/],
+    [true, /Loading\.\.\./],
+  ])("an empty list with loading %s shows %s", (loading, text) => {
+    renderPicker([], loading);
+    expect(screen.getByTestId("products-picker-empty")).toHaveTextContent(text);
+  });
+
+  it("closes with its close button", () => {
+    const { onClose } = renderPicker([shirt]);
+    fireEvent.press(screen.getByTestId("products-picker-close"));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,37 @@
+import type { DeliveryCompany, DeliveryCompanyConfiguration } from "@/mappers/types";
+
+/**
+ * The companies the store is connected to, in the order of the company list; a company named by
+ * several configurations is listed once for each. Anything that is no list gives none.
+ */
+export function getConnectedDeliveryCompanies(
+  companies: readonly DeliveryCompany[] | null | undefined,
+  configurations: unknown,
+): DeliveryCompany[] {
+  if (!Array.isArray(companies) || !Array.isArray(configurations)) return [];
+  const connected: DeliveryCompany[] = [];
+  for (const company of companies) {
+    for (const configuration of configurations as unknown[]) {
+      const companyId = (configuration as DeliveryCompanyConfiguration | null)?.companyId;
+      if (company.id === companyId) connected.push(company);
+    }
+  }
+  return connected;
+}
+
+/** The logo of the first company with that id, if any. */
+export function getDeliveryCompanyImage(
+  companies: readonly DeliveryCompany[] | null | undefined,
+  companyId: string | undefined,
+): string | undefined {
+  return companies?.find((company) => company.id === companyId)?.logo;
+}
+
+/** Trimmed, lower-cased query; an empty one keeps all, otherwise the name must contain it. */
+export function searchByName<T extends { name?: string }>(items: readonly T[], query: string): T[] {
+  const needle = query.trim().toLowerCase();
+  if (needle === "") return items as T[];
+  return items.filter(
+    (item) => typeof item.name === "string" && item.name.toLowerCase().includes(needle),
+  );
+}
