@@ -2,8 +2,9 @@
  * The ledger's derived figures: totals over every operation and the day sections of one filter.
  * Kept free of React so the screen can memoise them and the benchmark can time them alone.
  */
+import { OPERATION_CREDIT_TYPES } from "@/constants/meta";
 import type { Operation } from "@/mappers/types";
-import { dayKey, isCredit } from "@/utils";
+import { dayKey } from "@/utils";
 
 export type LedgerFilter = "all" | "in" | "out";
 export const LEDGER_FILTERS: readonly LedgerFilter[] = ["all", "in", "out"];
@@ -35,12 +36,25 @@ function timeOf(operation: Operation): number {
   return Number.isNaN(ms) ? 0 : ms;
 }
 
+// A plain copy: reading a frozen array's elements is several times slower in V8 and Hermes.
+const CREDIT_TYPES: string[] = [...OPERATION_CREDIT_TYPES];
+
+/**
+ * The same answer as `isCredit`, for the hot loops: comparing against the two credit kinds is
+ * several times cheaper than a set lookup on every one of thousands of operations.
+ */
+export function isCreditType(type: string | undefined): boolean {
+  for (let i = 0; i < CREDIT_TYPES.length; i++) if (CREDIT_TYPES[i] === type) return true;
+  return false;
+}
+
 export function computeTotals(operations: readonly Operation[]): LedgerTotals {
   let credited = 0;
   let debited = 0;
   let creditCount = 0;
-  for (const operation of operations) {
-    if (isCredit(operation)) {
+  for (let i = 0; i < operations.length; i++) {
+    const operation = operations[i];
+    if (isCreditType(operation.type)) {
       credited += amountOf(operation);
       creditCount += 1;
     } else {
@@ -55,45 +69,48 @@ export function computeTotals(operations: readonly Operation[]): LedgerTotals {
   };
 }
 
-function passes(filter: LedgerFilter, credit: boolean): boolean {
-  return filter === "all" || (filter === "in") === credit;
+/** Start of the local calendar day of `date` (DST-safe, unlike subtracting 24 hours). */
+function dayStartOf(date: Date): number {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
 }
 
-/**
- * Newest first and stable for equal instants. The back end usually sends the ledger already in
- * date order (either way), so those two cases skip the comparison sort.
- */
-function sortNewestFirst(items: Operation[], times: number[]): Operation[] {
-  let descending = true;
-  let ascending = true;
-  for (let i = 1; i < times.length && (descending || ascending); i++) {
-    if (times[i] > times[i - 1]) descending = false;
-    if (times[i] < times[i - 1]) ascending = false;
+/** Stable newest-first order of the given indices, by their instants. */
+function sortNewestFirst(kept: number[], times: number[], ascending: boolean): number[] {
+  if (!ascending) return kept.sort((a, b) => times[b] - times[a] || a - b);
+  // Reversed as runs of equal instants, so operations sharing an instant keep their order.
+  const order: number[] = [];
+  let end = kept.length;
+  while (end > 0) {
+    let start = end - 1;
+    while (start > 0 && times[kept[start - 1]] === times[kept[end - 1]]) start--;
+    for (let i = start; i < end; i++) order.push(kept[i]);
+    end = start;
   }
-  if (descending) return items;
-  if (ascending) {
-    // Reversed as runs of equal instants, so operations sharing an instant keep their order.
-    const out: Operation[] = [];
-    let end = items.length;
-    while (end > 0) {
-      let start = end - 1;
-      while (start > 0 && times[start - 1] === times[end - 1]) start--;
-      for (let i = start; i < end; i++) out.push(items[i]);
-      end = start;
+  return order;
+}
+
+/** Appends operations, which must come newest first, to their day's section. */
+class SectionBuilder {
+  readonly sections: DaySection[] = [];
+  private current: DaySection | undefined;
+  private dayStart = 0;
+
+  constructor(private readonly label: (date: Date) => string) {}
+
+  add(operation: Operation, ms: number, credit: boolean): void {
+    let section = this.current;
+    // Newest first, a day's operations come one after another and a new day begins below the
+    // current day's start, so the calendar is consulted once per day, not once per operation.
+    if (section === undefined || ms < this.dayStart) {
+      const date = new Date(ms);
+      this.dayStart = dayStartOf(date);
+      section = { key: dayKey(date), title: this.label(date), net: 0, data: [] };
+      this.sections.push(section);
+      this.current = section;
     }
-    return out;
+    section.data.push(operation);
+    section.net += credit ? amountOf(operation) : -amountOf(operation);
   }
-  const order = items.map((_, i) => i);
-  order.sort((a, b) => times[b] - times[a] || a - b);
-  return order.map((i) => items[i]);
-}
-
-/** Start of the local calendar day of `ms`, and of the next one (DST-safe). */
-function dayBounds(ms: number): [number, number] {
-  const d = new Date(ms);
-  const start = new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
-  const end = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime();
-  return [start, end];
 }
 
 /**
@@ -105,35 +122,41 @@ export function buildSections(
   filter: LedgerFilter,
   label: (date: Date) => string,
 ): DaySection[] {
-  const kept: Operation[] = [];
-  const times: number[] = [];
-  const credits: boolean[] = [];
-  for (const operation of operations) {
-    const credit = isCredit(operation);
-    if (!passes(filter, credit)) continue;
-    kept.push(operation);
-    times.push(timeOf(operation));
-  }
-  const sorted = sortNewestFirst(kept, times);
-  for (const operation of sorted) credits.push(isCredit(operation));
-
-  const sections: DaySection[] = [];
-  let current: DaySection | undefined;
-  let dayStart = Number.POSITIVE_INFINITY;
-  let dayEnd = Number.NEGATIVE_INFINITY;
-  for (let i = 0; i < sorted.length; i++) {
-    const operation = sorted[i];
+  const keeps = (credit: boolean) => filter === "all" || (filter === "in") === credit;
+  // The back end sends the ledger newest first, so the usual case is one check and one walk.
+  let descending = true;
+  let ascending = true;
+  let previous = Number.NaN;
+  for (let i = 0; i < operations.length; i++) {
+    const operation = operations[i];
+    if (!keeps(isCreditType(operation.type))) continue;
     const ms = timeOf(operation);
-    // Operations of one day come one after another, so the day key is worked out once per day.
-    if (!current || ms < dayStart || ms >= dayEnd) {
-      [dayStart, dayEnd] = dayBounds(ms);
-      current = { key: dayKey(ms), title: label(new Date(ms)), net: 0, data: [] };
-      sections.push(current);
-    }
-    current.data.push(operation);
-    current.net += credits[i] ? amountOf(operation) : -amountOf(operation);
+    if (ms > previous) descending = false;
+    else if (ms < previous) ascending = false;
+    previous = ms;
   }
-  return sections;
+
+  const builder = new SectionBuilder(label);
+  if (descending) {
+    for (let i = 0; i < operations.length; i++) {
+      const operation = operations[i];
+      const credit = isCreditType(operation.type);
+      if (keeps(credit)) builder.add(operation, timeOf(operation), credit);
+    }
+    return builder.sections;
+  }
+
+  const kept: number[] = [];
+  const times: number[] = [];
+  for (let i = 0; i < operations.length; i++) {
+    times.push(timeOf(operations[i]));
+    if (keeps(isCreditType(operations[i].type))) kept.push(i);
+  }
+  for (const i of sortNewestFirst(kept, times, ascending)) {
+    const operation = operations[i];
+    builder.add(operation, times[i], isCreditType(operation.type));
+  }
+  return builder.sections;
 }
 
 /** "today", "yesterday" or null for any other day, compared by local calendar day. */
