@@ -1,0 +1,340 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+
+import { setLoggedUser } from "@/state/slices/authSlice";
+import { setDeliveryCompaniesConfigurations } from "@/state/slices/deliveryCompanyConfigurationsSlice";
+import { setDeliveryCompanies } from "@/state/slices/deliverySlice";
+import { setOrders } from "@/state/slices/orderSlice";
+import { setProducts } from "@/state/slices/productSlice";
+import { makeStore } from "@/state/store";
+import {
+  makeDeliveryCompany,
+  makeOrder,
+  makePack,
+  makeProduct,
+  makeUserDTO,
+  renderWithProviders,
+} from "@/test-utils";
+
+import { CreateUpdateOrderScreen } from "../CreateUpdateOrderScreen";
+
+const mockBack = jest.fn();
+let mockParams: { order?: string | string[] } = {};
+jest.mock("expo-router", () => ({
+  useRouter: () => ({ back: mockBack, push: jest.fn(), replace: jest.fn() }),
+  useLocalSearchParams: () => mockParams,
+}));
+
+const mockCreateOrder = jest.fn();
+const mockUpdateOrder = jest.fn();
+jest.mock("@/services/wsOrder", () => ({
+  wsOrder: {
+    createOrder: (...args: unknown[]) => mockCreateOrder(...args),
+    updateOrder: (...args: unknown[]) => mockUpdateOrder(...args),
+  },
+}));
+
+const shirt = makeProduct({
+  id: "shirt",
+  name: "Cotton T-shirt",
+  price: 20,
+  deliveryPrice: 7,
+  packs: [],
+});
+const mug = makeProduct({
+  id: "mug",
+  name: "Mug",
+  price: 15,
+  deliveryPrice: 9,
+  packs: [makePack({ name: "Mug x2", price: 28, discount: 0, deliveryPrice: 4 })],
+});
+const express = makeDeliveryCompany({ id: "dc-exp", name: "Express" });
+const rapid = makeDeliveryCompany({ id: "dc-rap", name: "Rapid" });
+
+beforeEach(() => {
+  mockBack.mockReset();
+  mockCreateOrder.mockReset().mockResolvedValue({ id: "new-1" });
+  mockUpdateOrder.mockReset().mockResolvedValue({});
+  mockParams = {};
+});
+
+function renderEditor(param?: string, props = {}) {
+  mockParams = param === undefined ? {} : { order: param };
+  const store = makeStore();
+  store.dispatch(setLoggedUser(makeUserDTO({ storeId: "store-7" })));
+  store.dispatch(setProducts([shirt, mug]));
+  store.dispatch(setDeliveryCompanies([express, rapid]));
+  store.dispatch(setDeliveryCompaniesConfigurations([{ companyId: "dc-exp" }]));
+  return renderWithProviders(<CreateUpdateOrderScreen {...props} />, { store });
+}
+
+const fill = (testID: string, value: string) =>
+  fireEvent.changeText(screen.getByTestId(testID), value);
+const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+const value = (testID: string) => screen.getByTestId(testID).props.value;
+
+function fillCustomer() {
+  fill("field-name", "  Amira  ");
+  fill("field-phone", "22123456");
+  fill("field-address", "12 Rue de Marseille");
+}
+
+function addProduct(testID = "product-option-shirt") {
+  press("add-item");
+  press(testID);
+}
+
+const existing = makeOrder({
+  id: "order-42",
+  name: "Khalil",
+  phone: "98000111",
+  address: "Avenue X",
+  governorate: "Sfax",
+  status: "confirmed",
+  deliveryCompany: "dc-exp",
+  deliveryReference: "REF-9",
+  deliveryPrice: 12,
+  tentativesNumber: 1,
+  cart: [
+    { productId: "shirt", quantity: 1, price: 20 },
+    {
+      productId: "mug",
+      quantity: 1,
+      price: 40,
+      selectedPack: makePack({ price: 40, discount: 35, deliveryPrice: 5 }),
+    },
+  ],
+});
+
+describe("opening", () => {
+  it.each([["{}"], [undefined], ["{broken"]])("%j opens an empty create form", (param) => {
+    renderEditor(param);
+    expect(screen.getByTestId("editor-title")).toHaveTextContent("Create Order");
+    expect(screen.getByTestId("status-select")).toHaveTextContent(/Pending/);
+    expect(screen.getByTestId("save-button")).toHaveTextContent("Create Order");
+    expect(value("delivery-price")).toBe("8");
+    expect(screen.queryByTestId("tentatives-value")).toBeNull();
+  });
+
+  it("opens an order in edit mode with the connected company's name and the derived price", () => {
+    renderEditor(JSON.stringify(existing));
+    expect(screen.getByTestId("editor-title")).toHaveTextContent("Edit Order");
+    expect(value("field-name")).toBe("Khalil");
+    expect(screen.getByTestId("company-select")).toHaveTextContent(/Express/);
+    expect(screen.getByTestId("save-button")).toHaveTextContent("Update Order");
+    expect(value("delivery-price")).toBe("5");
+    expect(screen.getByTestId("order-total")).toHaveTextContent("60.00");
+    press("company-select");
+    expect(screen.getAllByTestId("company-picker-check")).toHaveLength(1);
+    expect(screen.queryByTestId("company-option-dc-rap")).toBeNull();
+  });
+});
+
+describe("prices", () => {
+  it("derives 5 and 60.00, then 7 and 27.00 once the pack line is removed", () => {
+    renderEditor(JSON.stringify(existing));
+    expect(screen.getByTestId("cart-line-1")).toHaveTextContent(/1 × 35/);
+    press("cart-line-1-remove");
+    expect(value("delivery-price")).toBe("7");
+    expect(screen.getByTestId("order-total")).toHaveTextContent("27.00");
+  });
+
+  it("keeps the opened order's price while no line contributes, and a typed price until the cart changes", () => {
+    renderEditor(JSON.stringify({ ...existing, cart: [] }));
+    expect(value("delivery-price")).toBe("12");
+    fill("delivery-price", "3,5");
+    expect(value("delivery-price")).toBe("3,5");
+    expect(screen.getByTestId("order-total")).toHaveTextContent("3.50");
+    addProduct();
+    expect(value("delivery-price")).toBe("7");
+    expect(screen.getByTestId("order-total")).toHaveTextContent("27.00");
+    fill("delivery-price", "");
+    expect(screen.getByTestId("order-total")).toHaveTextContent("20.00");
+  });
+
+  it("adds a pack at its price when its discount is 0", () => {
+    renderEditor("{}");
+    press("add-item");
+    press("product-option-mug");
+    press("pack-option-mug-0");
+    expect(screen.getByTestId("cart-line-0")).toHaveTextContent(/1 × 28/);
+    expect(screen.queryByTestId("products-picker")).toBeNull();
+    // The added line carries no pack, so its product's delivery price counts.
+    expect(value("delivery-price")).toBe("9");
+  });
+});
+
+describe("validation", () => {
+  it("shows every missing field, clears one as it is typed, and sends nothing", () => {
+    renderEditor("{}");
+    fill("field-name", "   ");
+    press("save-button");
+    expect(screen.getByTestId("field-name-error")).toHaveTextContent("Name is required");
+    expect(screen.getByTestId("field-phone-error")).toHaveTextContent("Phone is required");
+    expect(screen.getByTestId("field-address-error")).toHaveTextContent("Address is required");
+    expect(screen.getByTestId("cart-error")).toHaveTextContent("Cart is empty");
+    fill("field-name", "A");
+    expect(screen.queryByTestId("field-name-error")).toBeNull();
+    expect(screen.getByTestId("field-phone-error")).toBeTruthy();
+    addProduct();
+    expect(screen.queryByTestId("cart-error")).toBeNull();
+    expect(mockCreateOrder).not.toHaveBeenCalled();
+  });
+});
+
+describe("saving", () => {
+  it("creates with createdAt and no id, and lists the order under the id the back end answered", async () => {
+    const { store } = renderEditor("{}");
+    store.dispatch(setOrders([makeOrder({ id: "old" })]));
+    fillCustomer();
+    addProduct();
+    press("save-button");
+    await waitFor(() => expect(mockBack).toHaveBeenCalled());
+    const record = mockCreateOrder.mock.calls[0][0];
+    expect(record).toMatchObject({
+      storeId: "store-7",
+      name: "Amira",
+      status: "pending",
+      cart: [{ productId: "shirt", quantity: 1, price: 20 }],
+      productIds: ["shirt"],
+      deliveryPrice: 7,
+      totalAmount: 27,
+      tentativesNumber: 0,
+    });
+    expect(record.createdAt).toBeInstanceOf(Date);
+    expect(record).not.toHaveProperty("id");
+    expect(record).not.toHaveProperty("notes");
+    expect(record).not.toHaveProperty("deliveryCompany");
+    expect(record).not.toHaveProperty("deliveryReference");
+    const listed = store.getState().order.orders;
+    expect(listed).toHaveLength(2);
+    expect(listed[1]).toEqual({ id: "new-1", ...record });
+  });
+
+  it("lists a created order without id when the answer gives none", async () => {
+    mockCreateOrder.mockResolvedValue("ok");
+    const { store } = renderEditor("{}");
+    fillCustomer();
+    addProduct();
+    press("save-button");
+    await waitFor(() => expect(mockBack).toHaveBeenCalled());
+    expect(store.getState().order.orders[0]).not.toHaveProperty("id");
+  });
+
+  it("updates with the id, no createdAt and the unchanged company, and replaces the listed order", async () => {
+    const { store } = renderEditor(JSON.stringify(existing));
+    store.dispatch(setOrders([makeOrder({ id: "other" }), existing]));
+    fill("field-name", "Khalil B.");
+    fill("field-notes", "  ring twice ");
+    press("save-button");
+    await waitFor(() => expect(mockBack).toHaveBeenCalled());
+    const record = mockUpdateOrder.mock.calls[0][0];
+    expect(record).toMatchObject({
+      id: "order-42",
+      name: "Khalil B.",
+      notes: "ring twice",
+      deliveryCompany: "dc-exp",
+      deliveryReference: "REF-9",
+      governorate: "Sfax",
+      tentativesNumber: 1,
+    });
+    expect(record).not.toHaveProperty("createdAt");
+    expect(record.cart[1].selectedPack).toMatchObject({ discount: 35 });
+    expect(store.getState().order.orders[1]).toBe(record);
+    expect(mockCreateOrder).not.toHaveBeenCalled();
+  });
+
+  it("sends one request for two quick taps and shows Saving... meanwhile", async () => {
+    let finish: (value: unknown) => void = () => undefined;
+    mockCreateOrder.mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    renderEditor("{}");
+    fillCustomer();
+    addProduct();
+    press("save-button");
+    press("save-button");
+    expect(screen.getByTestId("save-button")).toHaveTextContent("Saving...");
+    await act(async () => finish({}));
+    expect(mockCreateOrder).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["a refused creation", "{}", mockCreateOrder, "Create Order"],
+    ["a failed update", JSON.stringify(existing), mockUpdateOrder, "Update Order"],
+  ])("%s shows the form error and keeps every field", async (_case, param, call, label) => {
+    call.mockRejectedValue(new Error("Create order refused with status 400"));
+    const { store } = renderEditor(param);
+    fillCustomer();
+    addProduct();
+    press("save-button");
+    await waitFor(() =>
+      expect(screen.getByTestId("form-error")).toHaveTextContent(
+        "Couldn't save the order. Please try again.",
+      ),
+    );
+    expect(screen.getByTestId("save-button")).toHaveTextContent(label);
+    expect(value("field-name")).toBe("  Amira  ");
+    expect(value("field-address")).toBe("12 Rue de Marseille");
+    expect(screen.getByTestId(`cart-line-${param === "{}" ? 0 : 2}`)).toBeTruthy();
+    expect(store.getState().order.orders).toEqual([]);
+    expect(mockBack).not.toHaveBeenCalled();
+  });
+
+  it("calls onSaved with the record and onCancel instead of going back", async () => {
+    const onSaved = jest.fn();
+    const onCancel = jest.fn();
+    renderEditor("{}", { onSaved, onCancel });
+    press("editor-close");
+    expect(onCancel).toHaveBeenCalled();
+    fillCustomer();
+    addProduct();
+    press("save-button");
+    await waitFor(() => expect(onSaved).toHaveBeenCalledWith(mockCreateOrder.mock.calls[0][0]));
+    expect(mockBack).not.toHaveBeenCalled();
+  });
+});
+
+describe("status, governorate and company", () => {
+  it("counts tentatives only down to 0 and still sends them after leaving tentative", async () => {
+    renderEditor("{}");
+    press("status-select");
+    press("status-picker-option-2");
+    expect(screen.getByTestId("status-select")).toHaveTextContent(/Tentative/);
+    press("tentatives-minus");
+    expect(value("tentatives-value")).toBe("0");
+    press("tentatives-plus");
+    press("tentatives-plus");
+    expect(value("tentatives-value")).toBe("2");
+    press("status-select");
+    press("status-picker-option-1");
+    expect(screen.queryByTestId("tentatives-value")).toBeNull();
+    fillCustomer();
+    addProduct();
+    press("save-button");
+    await waitFor(() => expect(mockCreateOrder).toHaveBeenCalled());
+    expect(mockCreateOrder.mock.calls[0][0]).toMatchObject({
+      status: "confirmed",
+      tentativesNumber: 2,
+    });
+  });
+
+  it("chooses a governorate and a company, and closing a picker changes nothing", async () => {
+    renderEditor("{}");
+    expect(screen.getByTestId("governorate-select")).toHaveTextContent(/Select Governorate/);
+    press("governorate-select");
+    press("governorate-picker-option-1");
+    expect(screen.getByTestId("governorate-select")).toHaveTextContent(/Ariana/);
+    press("company-select");
+    press("company-picker-backdrop");
+    expect(screen.getByTestId("company-select")).toHaveTextContent(/Select Company/);
+    press("company-select");
+    press("company-option-dc-exp");
+    expect(screen.getByTestId("company-select")).toHaveTextContent(/Express/);
+    fillCustomer();
+    addProduct();
+    press("save-button");
+    await waitFor(() => expect(mockCreateOrder).toHaveBeenCalled());
+    expect(mockCreateOrder.mock.calls[0][0]).toMatchObject({
+      governorate: "Ariana",
+      deliveryCompany: "dc-exp",
+    });
+  });
+});
