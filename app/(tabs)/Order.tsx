@@ -1,3 +1,3 @@
-import { PlaceholderScreen } from "@/screens/placeholder/PlaceholderScreen";
+import OrderScreen from "@/screens/orders/OrderScreen";
 
-export default PlaceholderScreen;
+export default OrderScreen;

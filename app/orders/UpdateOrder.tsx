@@ -1,3 +1,3 @@
-import { PlaceholderScreen } from "@/screens/placeholder/PlaceholderScreen";
+import CreateUpdateOrderScreen from "@/screens/orders/CreateUpdateOrderScreen";
 
-export default PlaceholderScreen;
+export default CreateUpdateOrderScreen;
