@@ -2,14 +2,13 @@ import { expectList, expectRecord, opt, requiredDate } from "./shape";
 import type { DeliveryCompany } from "./types";
 
 function mapDeliveryCompany(value: unknown, index: number): DeliveryCompany {
-  const what = `delivery company ${index}`;
-  const d = expectRecord(value, what);
+  const d = expectRecord(value, `delivery company ${index}`);
   return {
     id: opt(d.id),
     name: opt(d.name),
     logo: opt(d.logo),
-    createdAt: requiredDate(d, "createdAt", what),
-    updatedAt: requiredDate(d, "updatedAt", what),
+    createdAt: requiredDate(d, "createdAt", "delivery company", index),
+    updatedAt: requiredDate(d, "updatedAt", "delivery company", index),
     isActive: opt(d.isActive),
     fragments: opt(d.fragments),
     baseUrl: opt(d.baseUrl),

@@ -2,8 +2,7 @@ import { expectList, expectRecord, opt, requiredDate } from "./shape";
 import type { Operation } from "./types";
 
 function mapOperation(value: unknown, index: number): Operation {
-  const what = `operation ${index}`;
-  const o = expectRecord(value, what);
+  const o = expectRecord(value, `operation ${index}`);
   return {
     id: opt(o.id),
     quantity: opt(o.quantity),
@@ -11,7 +10,7 @@ function mapOperation(value: unknown, index: number): Operation {
     description: opt(o.description),
     amount: opt(o.amount),
     type: opt(o.type),
-    date: requiredDate(o, "date", what),
+    date: requiredDate(o, "date", "operation", index),
     storeId: opt(o.storeId),
   };
 }

@@ -1,25 +1,33 @@
-import { expectList, expectRecord, opt, requiredDate } from "./shape";
+import { expectList, isRecord, opt, requiredDate, shapeError, type Wire } from "./shape";
 import type { CartItem, Order, Pack } from "./types";
 
-function mapCartLine(value: unknown, what: string): CartItem {
-  const line = expectRecord(value, what);
-  const { selectedPack, ...rest } = line;
-  if (!selectedPack) return rest as CartItem;
-  const pack = expectRecord(selectedPack, `${what}, its selectedPack`) as Pack;
-  return { ...rest, selectedPack: { ...pack, deliveryPrice: pack.deliveryPrice || 0 } } as CartItem;
+// The orders list is the largest answer the app maps, so this path builds no text unless it fails.
+
+function mapCartLine(value: unknown, order: number, index: number): CartItem {
+  if (!isRecord(value)) throw shapeError(`order ${order}, cart line ${index}`, "an object", value);
+  // Whole-object spread takes V8's fast cloning path.
+  const copy: Wire = { ...value };
+  const pack = value.selectedPack;
+  if (pack) {
+    if (!isRecord(pack))
+      throw shapeError(`order ${order}, cart line ${index}, its selectedPack`, "an object", pack);
+    copy.selectedPack = { ...pack, deliveryPrice: (pack as Pack).deliveryPrice || 0 };
+  } else if ("selectedPack" in value) {
+    delete copy.selectedPack;
+  }
+  return copy as CartItem;
 }
 
-function mapCart(value: unknown, what: string): CartItem[] | undefined {
+function mapCart(value: unknown, order: number): CartItem[] | undefined {
   if (value === undefined || value === null) return undefined;
-  const lines = expectList(value, `${what}, its cart`);
-  const cart = new Array<CartItem>(lines.length);
-  for (let i = 0; i < lines.length; i++) cart[i] = mapCartLine(lines[i], `${what}, cart line ${i}`);
+  if (!Array.isArray(value)) throw shapeError(`order ${order}, its cart`, "a list", value);
+  const cart: CartItem[] = [];
+  for (let i = 0; i < value.length; i++) cart.push(mapCartLine(value[i], order, i));
   return cart;
 }
 
-function mapOrder(value: unknown, index: number): Order {
-  const what = `order ${index}`;
-  const o = expectRecord(value, what);
+function mapOrder(o: unknown, index: number): Order {
+  if (!isRecord(o)) throw shapeError(`order ${index}`, "an object", o);
   return {
     id: opt(o.id),
     userId: opt(o.userId),
@@ -29,12 +37,12 @@ function mapOrder(value: unknown, index: number): Order {
     phone: opt(o.phone),
     governorate: opt(o.governorate),
     totalAmount: opt(o.totalAmount),
-    cart: mapCart(o.cart, what),
+    cart: mapCart(o.cart, index),
     notes: (o.notes || "") as string,
     status: opt(o.status),
     history: opt(o.history),
-    createdAt: requiredDate(o, "createdAt", what),
-    updatedAt: requiredDate(o, "updatedAt", what),
+    createdAt: requiredDate(o, "createdAt", "order", index),
+    updatedAt: requiredDate(o, "updatedAt", "order", index),
     storeId: opt(o.storeId),
     deliveryCompany: (o.deliveryCompany || "") as string,
     deliveryPrice: (o.deliveryPrice || 0) as number,
@@ -46,7 +54,7 @@ function mapOrder(value: unknown, index: number): Order {
 /** The store's orders from the back end's list, newest first. */
 export function mapToOreders(value: unknown): Order[] {
   const list = expectList(value, "orders");
-  const orders = new Array<Order>(list.length);
-  for (let i = 0; i < list.length; i++) orders[i] = mapOrder(list[i], i);
+  const orders: Order[] = [];
+  for (let i = 0; i < list.length; i++) orders.push(mapOrder(list[i], i));
   return orders.sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
 }

@@ -1,5 +1,4 @@
-import { toDate } from "./toDate";
-import { expectList, expectRecord, opt, requiredDate } from "./shape";
+import { expectList, expectRecord, opt, requiredDate, type Wire } from "./shape";
 import { UserRole, type User, type UserAccount, type UserDTO } from "./types";
 
 /** The signed-in user from the sign-in answer: `token` at its top, the rest inside `user`. */
@@ -18,19 +17,22 @@ export function mapTOUserDTO(value: unknown): UserDTO {
   };
 }
 
-function dateOrNow(value: unknown, what: string): Date {
-  return value === undefined || value === null ? new Date() : toDate(value, what);
+/** An instant that the list form replaces by the time of mapping when it is missing. */
+function dateOrNow(record: Wire, member: string, index: number): Date {
+  const value = record[member];
+  return value === undefined || value === null
+    ? new Date()
+    : requiredDate(record, member, "user", index);
 }
 
 function mapListUser(value: unknown, index: number): User {
-  const what = `user ${index}`;
-  const u = expectRecord(value, what);
+  const u = expectRecord(value, `user ${index}`);
   return {
     id: opt(u.id),
     email: (u.email || "") as string,
     role: (u.role || UserRole.USER) as string,
-    createdAt: dateOrNow(u.createdAt, `${what}: "createdAt"`),
-    updatedAt: dateOrNow(u.updatedAt, `${what}: "updatedAt"`),
+    createdAt: dateOrNow(u, "createdAt", index),
+    updatedAt: dateOrNow(u, "updatedAt", index),
     phone: opt(u.phone),
     address: opt(u.address),
     name: opt(u.name),
@@ -46,15 +48,14 @@ export function mapToUsers(value: unknown): User[] {
 
 /** One user account in single form, as the account lookup answers it. */
 export function mapToUser(value: unknown): UserAccount {
-  const what = "the user";
-  const u = expectRecord(value, what);
+  const u = expectRecord(value, "the user");
   return {
     id: opt(u.id),
     email: (u.email || "") as string,
     password: (u.password || "") as string,
     role: (u.role || UserRole.USER) as string,
-    createdAt: requiredDate(u, "createdAt", what),
-    updatedAt: requiredDate(u, "updatedAt", what),
+    createdAt: requiredDate(u, "createdAt", "the user"),
+    updatedAt: requiredDate(u, "updatedAt", "the user"),
     isActive: opt(u.isActive),
   };
 }
