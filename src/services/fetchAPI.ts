@@ -79,12 +79,10 @@ export async function fetchAPI<T = unknown>(options: FetchAPIOptions): Promise<A
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   try {
-    let address = options.url;
-    if (!options.isFile) {
-      const root = getApiRoot();
-      if (!root.ok) throw new Error(root.error);
-      address = root.root + options.url;
-    }
+    // A misconfigured build sends nothing at all, file transfers to a complete address included.
+    const root = getApiRoot();
+    if (!root.ok) throw new Error(root.error);
+    const address = options.isFile ? options.url : root.root + options.url;
     const token = await CacheManager.getInstance().get(CACHE_KEYS.TOKEN);
     const method = options.method ?? Method.GET;
     const init: RequestInit = {

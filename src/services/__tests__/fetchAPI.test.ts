@@ -250,7 +250,11 @@ describe("fetchAPI failures", () => {
   ])("sends nothing when the API root is %s", async (_name, apiUrl, message) => {
     overrideApiSettings({ apiUrl });
     const error = await failureOf(fetchAPI({ url: "orders/s1", method: Method.GET }));
+    const fileError = await failureOf(
+      fetchAPI({ url: `${origin}/upload/here`, method: Method.POST, params: "x", isFile: true }),
+    );
     expect(error.message).toContain(message);
+    expect(fileError.message).toBe(error.message);
     expect(seen).toHaveLength(0);
   });
 
