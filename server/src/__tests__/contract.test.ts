@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { call, newOperation, newOrder, newProduct, OTHER_STORE, signIn, STORE, testServer } from "../testing/harness";
 import type { Row } from "../testing/harness";
+import { orderWire } from "../stores/orders";
 
 type Fixture = { app: FastifyInstance; token: string; userId: string; orderId: string; productId: string; operationId: string };
 
@@ -404,6 +405,14 @@ describe("orders keep their history and store", () => {
     const other = await signIn(app, "admin@other.test");
     const otherList = (await call(app, { method: "GET", url: `/api/orders/${OTHER_STORE}`, token: other.token })).json as Row[];
     expect(otherList.some((order) => order.id === id)).toBe(false);
+    await app.close();
+  });
+
+  it("writes the list text exactly as the record form of each order", async () => {
+    const { app, token } = await fixture();
+    await call(app, { method: "POST", url: "/api/orders/create", body: newOrder({ notes: 'quote " and \\ backslash', cart: [] }), token });
+    const { orders } = app.pavlune;
+    expect(JSON.parse(orders.listJson(STORE))).toEqual(orders.list(STORE).map(orderWire));
     await app.close();
   });
 

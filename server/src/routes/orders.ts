@@ -58,7 +58,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Context): void {
     { onRequest, schema: { params: storeParams } },
     async (request, reply) => {
       if (!allowStore(request, reply, request.params.storeId)) return reply;
-      return ctx.orders.list(request.params.storeId).map(orderWire);
+      return reply.type("application/json").send(ctx.orders.listJson(request.params.storeId));
     },
   );
 

@@ -51,6 +51,20 @@ export function orderWire(order: StoredOrder) {
   };
 }
 
+function stampJson(ms: number): string {
+  const { _seconds, _nanoseconds } = toUnderscoredTimestamp(ms);
+  return `{"_seconds":${_seconds},"_nanoseconds":${_nanoseconds}}`;
+}
+
+/**
+ * The same record as `orderWire`, written straight from the stored JSON document: the list of a
+ * large store is mostly this, and skipping a parse and a re-serialisation per order halves its time.
+ */
+function orderJson(row: OrderRow): string {
+  const body = row.data.length > 2 ? `${row.data.slice(1, -1)},` : "";
+  return `{"id":${JSON.stringify(row.id)},"storeId":${JSON.stringify(row.store_id)},${body}"createdAt":${stampJson(row.created_at)},"updatedAt":${stampJson(row.updated_at)}}`;
+}
+
 export function makeOrderStore(db: Db) {
   const list = db.prepare<[string], OrderRow>(
     "SELECT id, store_id, created_at, updated_at, data FROM orders WHERE store_id = ? ORDER BY created_at DESC",
@@ -65,6 +79,10 @@ export function makeOrderStore(db: Db) {
   return {
     list(storeId: string): StoredOrder[] {
       return list.all(storeId).map(fromRow);
+    },
+    /** The store's orders, newest first, as the JSON text of the answer. */
+    listJson(storeId: string): string {
+      return `[${list.all(storeId).map(orderJson).join(",")}]`;
     },
     get(id: string): StoredOrder | null {
       const row = byId.get(id);
