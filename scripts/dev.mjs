@@ -26,11 +26,17 @@ function stopAll(signal = "SIGTERM") {
 }
 
 function run(name, command, args, env) {
-  const child = spawn(command, args, { cwd: ROOT, stdio: "inherit", env: { ...process.env, ...env } });
+  const child = spawn(command, args, {
+    cwd: ROOT,
+    stdio: "inherit",
+    env: { ...process.env, ...env },
+  });
   child.on("exit", (code, signal) => {
-    if (!stopping) console.log(`[dev] ${name} stopped (${signal ?? `exit ${code}`}); stopping the rest.`);
+    if (!stopping)
+      console.log(`[dev] ${name} stopped (${signal ?? `exit ${code}`}); stopping the rest.`);
     stopAll();
-    if (children.every((c) => c.exitCode !== null || c.signalCode !== null)) process.exit(code ?? 0);
+    if (children.every((c) => c.exitCode !== null || c.signalCode !== null))
+      process.exit(code ?? 0);
   });
   children.push(child);
   return child;

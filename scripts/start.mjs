@@ -28,7 +28,10 @@ function newestSourceTime(path) {
   if (!existsSync(path)) return 0;
   const stat = statSync(path);
   if (!stat.isDirectory()) return isTestFile(path) ? 0 : stat.mtimeMs;
-  return readdirSync(path).reduce((newest, name) => Math.max(newest, newestSourceTime(join(path, name))), 0);
+  return readdirSync(path).reduce(
+    (newest, name) => Math.max(newest, newestSourceTime(join(path, name))),
+    0,
+  );
 }
 
 function buildIsCurrent() {
@@ -46,12 +49,23 @@ function buildIsCurrent() {
 if (buildIsCurrent()) {
   console.log("Web build in dist/web is up to date.");
 } else {
-  console.log(`Exporting the web build to dist/web (API ${apiUrl}); this takes a minute the first time...`);
-  const result = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", "dist/web"], {
-    cwd: ROOT,
-    stdio: "inherit",
-    env: { ...process.env, EXPO_OFFLINE: "1", EXPO_NO_TELEMETRY: "1", EXPO_PUBLIC_API_URL: apiUrl },
-  });
+  console.log(
+    `Exporting the web build to dist/web (API ${apiUrl}); this takes a minute the first time...`,
+  );
+  const result = spawnSync(
+    "npx",
+    ["expo", "export", "--platform", "web", "--output-dir", "dist/web"],
+    {
+      cwd: ROOT,
+      stdio: "inherit",
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: "1",
+        EXPO_NO_TELEMETRY: "1",
+        EXPO_PUBLIC_API_URL: apiUrl,
+      },
+    },
+  );
   if (result.status !== 0) {
     console.error("The web export failed; see the output above.");
     process.exit(result.status ?? 1);
@@ -60,11 +74,15 @@ if (buildIsCurrent()) {
 }
 
 const serverArgs = portArg >= 0 ? args : ["--port", port, ...args];
-const server = spawn(process.execPath, ["--import", "tsx", "server/src/main.ts", "--web", "dist/web", ...serverArgs], {
-  cwd: ROOT,
-  stdio: "inherit",
-  env: process.env,
-});
+const server = spawn(
+  process.execPath,
+  ["--import", "tsx", "server/src/main.ts", "--web", "dist/web", ...serverArgs],
+  {
+    cwd: ROOT,
+    stdio: "inherit",
+    env: process.env,
+  },
+);
 
 for (const signal of ["SIGINT", "SIGTERM"]) {
   process.on(signal, () => server.kill(signal));

@@ -16,7 +16,11 @@ async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), "pavlune-bench-"));
   try {
     let started = performance.now();
-    const app = buildServer({ db: join(dir, "bench.db"), seed: { orders }, demoPassword: PASSWORD });
+    const app = buildServer({
+      db: join(dir, "bench.db"),
+      seed: { orders },
+      demoPassword: PASSWORD,
+    });
     const seedMs = performance.now() - started;
     await app.listen({ port: 0, host: "127.0.0.1" });
     const address = app.server.address();
@@ -33,7 +37,9 @@ async function main(): Promise<void> {
     let count = 0;
     for (let run = 0; run < 7; run += 1) {
       started = performance.now();
-      const response = await fetch(`${base}/api/orders/store-demo`, { headers: { authorization: `Bearer ${token}` } });
+      const response = await fetch(`${base}/api/orders/store-demo`, {
+        headers: { authorization: `Bearer ${token}` },
+      });
       const text = await response.text();
       times.push(performance.now() - started);
       bytes = text.length;
@@ -45,7 +51,9 @@ async function main(): Promise<void> {
     console.log(`seed time (file database)     ${seedMs.toFixed(0)} ms`);
     console.log(`GET orders: orders answered   ${count}`);
     console.log(`GET orders: body size         ${(bytes / 1024 / 1024).toFixed(1)} MiB`);
-    console.log(`GET orders: fastest / median / slowest   ${times[0].toFixed(0)} / ${times[3].toFixed(0)} / ${times[6].toFixed(0)} ms`);
+    console.log(
+      `GET orders: fastest / median / slowest   ${times[0].toFixed(0)} / ${times[3].toFixed(0)} / ${times[6].toFixed(0)} ms`,
+    );
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

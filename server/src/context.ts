@@ -24,7 +24,10 @@ export type Context = {
   sendPasswordReset: PasswordResetMailer;
 };
 
-export function makeContext(db: Db, options: Pick<Context, "now" | "development" | "sendPasswordReset">): Context {
+export function makeContext(
+  db: Db,
+  options: Pick<Context, "now" | "development" | "sendPasswordReset">,
+): Context {
   return {
     db,
     accounts: makeAccountStore(db),

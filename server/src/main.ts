@@ -7,9 +7,11 @@ import { isSeeded, openDatabase } from "./db/database";
 import { DEMO_ACCOUNTS, demoPassword } from "./seed/demoAccounts";
 
 function printAccounts(password: string): void {
-  console.log("Demo accounts (password from PAVLUNE_DEMO_PASSWORD, default \"pavlune123\"):");
+  console.log('Demo accounts (password from PAVLUNE_DEMO_PASSWORD, default "pavlune123"):');
   for (const account of DEMO_ACCOUNTS) {
-    console.log(`  ${account.email.padEnd(24)} ${account.role.padEnd(16)} store ${account.storeId}`);
+    console.log(
+      `  ${account.email.padEnd(24)} ${account.role.padEnd(16)} store ${account.storeId}`,
+    );
   }
   console.log(`  password: ${password}`);
 }
@@ -19,7 +21,9 @@ async function start(options: CliOptions): Promise<void> {
   const seededBefore = !options.reset && isSeeded(db);
   const password = demoPassword();
   if (options.production && !seededBefore && !process.env.PAVLUNE_DEMO_PASSWORD) {
-    throw new Error("refusing to seed demo accounts with the default password in production mode: set PAVLUNE_DEMO_PASSWORD");
+    throw new Error(
+      "refusing to seed demo accounts with the default password in production mode: set PAVLUNE_DEMO_PASSWORD",
+    );
   }
   const webDir = resolve(options.web);
   const app = buildServer({
@@ -51,8 +55,16 @@ async function start(options: CliOptions): Promise<void> {
   } else {
     console.log(`Seeded demo data into ${options.db} (${options.orders} orders for store-demo).`);
   }
-  console.log(existsSync(join(webDir, "index.html")) ? `Serving the web build from ${options.web}` : `No web build in ${options.web}: only the API is served`);
-  console.log(options.production ? "Production mode: development routes are off." : "Development mode: /api/dev routes are on.");
+  console.log(
+    existsSync(join(webDir, "index.html"))
+      ? `Serving the web build from ${options.web}`
+      : `No web build in ${options.web}: only the API is served`,
+  );
+  console.log(
+    options.production
+      ? "Production mode: development routes are off."
+      : "Development mode: /api/dev routes are on.",
+  );
   if (!options.production || !seededBefore) printAccounts(password);
   console.log(`Pavlune dev back end listening on http://localhost:${port}`);
 }

@@ -1,9 +1,25 @@
 import type { FastifyInstance } from "fastify";
-import { call, newOperation, newOrder, newProduct, OTHER_STORE, signIn, STORE, testServer } from "../testing/harness";
+import {
+  call,
+  newOperation,
+  newOrder,
+  newProduct,
+  OTHER_STORE,
+  signIn,
+  STORE,
+  testServer,
+} from "../testing/harness";
 import type { Row } from "../testing/harness";
 import { orderWire } from "../stores/orders";
 
-type Fixture = { app: FastifyInstance; token: string; userId: string; orderId: string; productId: string; operationId: string };
+type Fixture = {
+  app: FastifyInstance;
+  token: string;
+  userId: string;
+  orderId: string;
+  productId: string;
+  operationId: string;
+};
 
 type Case = {
   name: string;
@@ -51,7 +67,12 @@ const CASES: Case[] = [
     shape: (json) =>
       expect(json).toEqual({
         token: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/),
-        user: { email: "admin@pavlune.test", id: expect.any(String), role: "store_admin", storeId: STORE },
+        user: {
+          email: "admin@pavlune.test",
+          id: expect.any(String),
+          role: "store_admin",
+          storeId: STORE,
+        },
       }),
   },
   {
@@ -80,7 +101,13 @@ const CASES: Case[] = [
     anonymous: true,
     status: 201,
     shape: (json) =>
-      expect(json).toMatchObject({ id: expect.any(String), email: "new@pavlune.test", role: "user", storeId: null, createdAt: timestamp }),
+      expect(json).toMatchObject({
+        id: expect.any(String),
+        email: "new@pavlune.test",
+        role: "user",
+        storeId: null,
+        createdAt: timestamp,
+      }),
   },
   {
     name: "register an e-mail already taken",
@@ -114,7 +141,12 @@ const CASES: Case[] = [
     path: "/api/auth/getuserbyemail/editor%40pavlune.test",
     status: 200,
     shape: (json) => {
-      expect(json).toMatchObject({ email: "editor@pavlune.test", role: "store_editor", createdAt: timestamp, updatedAt: timestamp });
+      expect(json).toMatchObject({
+        email: "editor@pavlune.test",
+        role: "store_editor",
+        createdAt: timestamp,
+        updatedAt: timestamp,
+      });
       expect(json).not.toHaveProperty("password");
       expect(json).not.toHaveProperty("passwordHash");
     },
@@ -149,7 +181,13 @@ const CASES: Case[] = [
     status: 201,
     shape: (json, f) => {
       expectOrder(json);
-      expect(json).toMatchObject({ history: ["pending"], userId: f.userId, notes: "", deliveryCompany: "", deliveryReference: "" });
+      expect(json).toMatchObject({
+        history: ["pending"],
+        userId: f.userId,
+        notes: "",
+        deliveryCompany: "",
+        deliveryReference: "",
+      });
     },
   },
   {
@@ -193,7 +231,9 @@ const CASES: Case[] = [
           id: expect.any(String),
           name: expect.any(String),
           price: expect.any(Number),
-          imageUrl: [expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/media\/products\/.+\.png$/)],
+          imageUrl: [
+            expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/media\/products\/.+\.png$/),
+          ],
           createdAt: timestamp,
           updatedAt: timestamp,
         }),
@@ -205,7 +245,13 @@ const CASES: Case[] = [
     path: "/api/products/create",
     body: newProduct(),
     status: 201,
-    shape: (json) => expect(json).toMatchObject({ id: expect.any(String), name: "Test product", packs: [{ name: "Two" }], createdAt: timestamp }),
+    shape: (json) =>
+      expect(json).toMatchObject({
+        id: expect.any(String),
+        name: "Test product",
+        packs: [{ name: "Two" }],
+        createdAt: timestamp,
+      }),
   },
   {
     name: "product update",
@@ -244,7 +290,10 @@ const CASES: Case[] = [
     method: "GET",
     path: `/api/delivery/store-config/${STORE}`,
     status: 200,
-    shape: (json) => expectList(json, 3, (config) => expect(config).toMatchObject({ companyId: expect.any(String), storeId: STORE })),
+    shape: (json) =>
+      expectList(json, 3, (config) =>
+        expect(config).toMatchObject({ companyId: expect.any(String), storeId: STORE }),
+      ),
   },
   {
     name: "operations list",
@@ -253,7 +302,12 @@ const CASES: Case[] = [
     status: 200,
     shape: (json) =>
       expectList(json, 80, (operation) =>
-        expect(operation).toMatchObject({ id: expect.any(String), type: expect.any(String), amount: expect.any(Number), date: timestamp }),
+        expect(operation).toMatchObject({
+          id: expect.any(String),
+          type: expect.any(String),
+          amount: expect.any(Number),
+          date: timestamp,
+        }),
       ),
   },
   {
@@ -270,7 +324,8 @@ const CASES: Case[] = [
     path: "/api/operations/update",
     body: (f: Fixture) => newOperation({ id: f.operationId, amount: 99 }),
     status: 200,
-    shape: (json, f) => expect(json).toMatchObject({ id: f.operationId, amount: 99, date: timestamp }),
+    shape: (json, f) =>
+      expect(json).toMatchObject({ id: f.operationId, amount: 99, date: timestamp }),
   },
   {
     name: "operation delete",
@@ -288,16 +343,29 @@ const CASES: Case[] = [
     status: 200,
     shape: (json) => {
       expectList(json, 2, (item) =>
-        expect(item).toMatchObject({ title: expect.any(String), message: expect.any(String), type: expect.any(String), isRequired: expect.any(Boolean), createdAt: timestamp }),
+        expect(item).toMatchObject({
+          title: expect.any(String),
+          message: expect.any(String),
+          type: expect.any(String),
+          isRequired: expect.any(Boolean),
+          createdAt: timestamp,
+        }),
       );
-      expect(json).toContainEqual(expect.objectContaining({ isRequired: true, url: "/(tabs)/Order" }));
+      expect(json).toContainEqual(
+        expect.objectContaining({ isRequired: true, url: "/(tabs)/Order" }),
+      );
     },
   },
   {
     name: "notifications since now",
     method: "POST",
     path: "/api/notifications/get/",
-    body: (f: Fixture) => ({ storeId: STORE, userId: f.userId, appVersion: "", lastNotif: Math.floor(Date.now() / 1000) + 5 }),
+    body: (f: Fixture) => ({
+      storeId: STORE,
+      userId: f.userId,
+      appVersion: "",
+      lastNotif: Math.floor(Date.now() / 1000) + 5,
+    }),
     status: 200,
     shape: (json) => expect(json).toBeNull(),
   },
@@ -321,7 +389,9 @@ const CASES: Case[] = [
     path: "/api/mobile-app/get-all",
     status: 200,
     shape: (json) => {
-      expectList(json, 3, (item) => expect(item).toMatchObject({ version: expect.any(String), url: expect.any(String) }));
+      expectList(json, 3, (item) =>
+        expect(item).toMatchObject({ version: expect.any(String), url: expect.any(String) }),
+      );
       expect((json as Row[])[0].version).toBe("1.3.0");
     },
   },
@@ -331,7 +401,14 @@ const CASES: Case[] = [
     path: "/api/dev/notifications",
     body: { title: "Hello", message: "World", type: "success" },
     status: 201,
-    shape: (json) => expect(json).toMatchObject({ title: "Hello", storeId: STORE, type: "success", isRequired: false, createdAt: timestamp }),
+    shape: (json) =>
+      expect(json).toMatchObject({
+        title: "Hello",
+        storeId: STORE,
+        type: "success",
+        isRequired: false,
+        createdAt: timestamp,
+      }),
   },
   {
     name: "publish a version (development)",
@@ -339,7 +416,11 @@ const CASES: Case[] = [
     path: "/api/dev/mobile-app",
     body: { version: "1.4.0" },
     status: 201,
-    shape: (json) => expect(json).toMatchObject({ version: "1.4.0", url: expect.stringMatching(/\/downloads\/pavlune-1\.3\.0\.apk$/) }),
+    shape: (json) =>
+      expect(json).toMatchObject({
+        version: "1.4.0",
+        url: expect.stringMatching(/\/downloads\/pavlune-1\.3\.0\.apk$/),
+      }),
   },
   {
     name: "arm a failure (development)",
@@ -362,9 +443,15 @@ async function fixture(): Promise<Fixture> {
   const app = testServer();
   const { token, user } = await signIn(app, "admin@pavlune.test");
   const first = (rows: unknown) => (rows as Row[])[0].id as string;
-  const orderId = first((await call(app, { method: "GET", url: `/api/orders/${STORE}`, token })).json);
-  const productId = first((await call(app, { method: "GET", url: `/api/products/${STORE}`, token })).json);
-  const operationId = first((await call(app, { method: "GET", url: `/api/operations/${STORE}`, token })).json);
+  const orderId = first(
+    (await call(app, { method: "GET", url: `/api/orders/${STORE}`, token })).json,
+  );
+  const productId = first(
+    (await call(app, { method: "GET", url: `/api/products/${STORE}`, token })).json,
+  );
+  const operationId = first(
+    (await call(app, { method: "GET", url: `/api/operations/${STORE}`, token })).json,
+  );
   return { app, token, userId: user.id, orderId, productId, operationId };
 }
 
@@ -380,7 +467,12 @@ describe("every route answers its documented status and shape", () => {
   it.each(CASES)("$method $name", async (c) => {
     const path = typeof c.path === "function" ? c.path(f) : c.path;
     const body = typeof c.body === "function" ? (c.body as (f: Fixture) => unknown)(f) : c.body;
-    const answer = await call(f.app, { method: c.method, url: path, body, token: c.anonymous ? null : f.token });
+    const answer = await call(f.app, {
+      method: c.method,
+      url: path,
+      body,
+      token: c.anonymous ? null : f.token,
+    });
     expect(answer.status).toBe(c.status);
     expect(answer.headers["content-type"]).toMatch(/^application\/json/);
     c.shape(answer.json, f);
@@ -390,27 +482,52 @@ describe("every route answers its documented status and shape", () => {
 describe("orders keep their history and store", () => {
   it("records each status change once, lists newest first and keeps other stores' orders apart", async () => {
     const { app, token } = await fixture();
-    const created = (await call(app, { method: "POST", url: "/api/orders/create", body: newOrder(), token })).json as Row;
+    const created = (
+      await call(app, { method: "POST", url: "/api/orders/create", body: newOrder(), token })
+    ).json as Row;
     const id = created.id as string;
-    await call(app, { method: "PUT", url: "/api/orders/update", body: newOrder({ id, status: "confirmed" }), token });
-    await call(app, { method: "PUT", url: "/api/orders/update", body: newOrder({ id, status: "confirmed", name: "Same status" }), token });
+    await call(app, {
+      method: "PUT",
+      url: "/api/orders/update",
+      body: newOrder({ id, status: "confirmed" }),
+      token,
+    });
+    await call(app, {
+      method: "PUT",
+      url: "/api/orders/update",
+      body: newOrder({ id, status: "confirmed", name: "Same status" }),
+      token,
+    });
     await call(app, { method: "GET", url: `/api/orders/update-status/${id}/uploaded`, token });
 
-    const list = (await call(app, { method: "GET", url: `/api/orders/${STORE}`, token })).json as Row[];
-    expect(list[0]).toMatchObject({ id, name: "Same status", status: "uploaded", history: ["pending", "confirmed", "uploaded"] });
+    const list = (await call(app, { method: "GET", url: `/api/orders/${STORE}`, token }))
+      .json as Row[];
+    expect(list[0]).toMatchObject({
+      id,
+      name: "Same status",
+      status: "uploaded",
+      history: ["pending", "confirmed", "uploaded"],
+    });
     const created_ = list.map((order) => (order.createdAt as { _seconds: number })._seconds);
     expect([...created_].sort((a, b) => b - a)).toEqual(created_);
     expect(list.every((order) => order.storeId === STORE)).toBe(true);
 
     const other = await signIn(app, "admin@other.test");
-    const otherList = (await call(app, { method: "GET", url: `/api/orders/${OTHER_STORE}`, token: other.token })).json as Row[];
+    const otherList = (
+      await call(app, { method: "GET", url: `/api/orders/${OTHER_STORE}`, token: other.token })
+    ).json as Row[];
     expect(otherList.some((order) => order.id === id)).toBe(false);
     await app.close();
   });
 
   it("writes the list text exactly as the record form of each order", async () => {
     const { app, token } = await fixture();
-    await call(app, { method: "POST", url: "/api/orders/create", body: newOrder({ notes: 'quote " and \\ backslash', cart: [] }), token });
+    await call(app, {
+      method: "POST",
+      url: "/api/orders/create",
+      body: newOrder({ notes: 'quote " and \\ backslash', cart: [] }),
+      token,
+    });
     const { orders } = app.pavlune;
     expect(JSON.parse(orders.listJson(STORE))).toEqual(orders.list(STORE).map(orderWire));
     await app.close();
@@ -418,8 +535,14 @@ describe("orders keep their history and store", () => {
 
   it("drops members outside the order's form instead of storing them", async () => {
     const { app, token } = await fixture();
-    const created = (await call(app, { method: "POST", url: "/api/orders/create", body: newOrder({ history: ["delivered"], isAdmin: true }), token }))
-      .json as Row;
+    const created = (
+      await call(app, {
+        method: "POST",
+        url: "/api/orders/create",
+        body: newOrder({ history: ["delivered"], isAdmin: true }),
+        token,
+      })
+    ).json as Row;
     expect(created.history).toEqual(["pending"]);
     expect(created).not.toHaveProperty("isAdmin");
     await app.close();

@@ -59,7 +59,10 @@ describe("refused sessions", () => {
     clock += SESSION_LIFETIME_MS + 1000;
     liveToken = (await signIn(app, EDITOR)).token;
     revokedToken = (await signIn(app, EDITOR)).token;
-    expect((await call(app, { method: "POST", url: "/api/auth/logout", body: {}, token: revokedToken })).status).toBe(200);
+    expect(
+      (await call(app, { method: "POST", url: "/api/auth/logout", body: {}, token: revokedToken }))
+        .status,
+    ).toBe(200);
   });
   afterAll(() => app.close());
 
@@ -82,7 +85,9 @@ describe("refused sessions", () => {
   });
 
   it("accepts the live token, so the refusals above are about the token", async () => {
-    expect((await call(app, { method: "GET", url: `/api/orders/${STORE}`, token: liveToken })).status).toBe(200);
+    expect(
+      (await call(app, { method: "GET", url: `/api/orders/${STORE}`, token: liveToken })).status,
+    ).toBe(200);
   });
 
   it("ends every session when the password changes", async () => {
@@ -95,8 +100,18 @@ describe("refused sessions", () => {
       token: first.token,
     });
     expect(changed.status).toBe(200);
-    expect((await call(own, { method: "GET", url: `/api/orders/${STORE}`, token: first.token })).status).toBe(403);
-    expect((await call(own, { method: "POST", url: "/api/auth/login", body: { email: EDITOR, password: PASSWORD } })).status).toBe(401);
+    expect(
+      (await call(own, { method: "GET", url: `/api/orders/${STORE}`, token: first.token })).status,
+    ).toBe(403);
+    expect(
+      (
+        await call(own, {
+          method: "POST",
+          url: "/api/auth/login",
+          body: { email: EDITOR, password: PASSWORD },
+        })
+      ).status,
+    ).toBe(401);
     await signIn(own, EDITOR, "brand new secret");
     await own.close();
   });
@@ -113,7 +128,8 @@ describe("cross-store and role refusals", () => {
     editor = (await signIn(app, EDITOR)).token;
     confirmer = (await signIn(app, CONFIRMER)).token;
     const other = await signIn(app, OTHER_ADMIN);
-    const first = async (url: string) => ((await call(app, { method: "GET", url, token: other.token })).json as Row[])[0].id as string;
+    const first = async (url: string) =>
+      ((await call(app, { method: "GET", url, token: other.token })).json as Row[])[0].id as string;
     foreign = {
       orderId: await first(`/api/orders/${OTHER_STORE}`),
       productId: await first(`/api/products/${OTHER_STORE}`),
@@ -125,24 +141,114 @@ describe("cross-store and role refusals", () => {
 
   const crossStore: [string, () => Call][] = [
     ["list another store's orders", () => ({ method: "GET", url: `/api/orders/${OTHER_STORE}` })],
-    ["create an order in another store", () => ({ method: "POST", url: "/api/orders/create", body: newOrder({ storeId: OTHER_STORE }) })],
-    ["update another store's order naming it", () => ({ method: "PUT", url: "/api/orders/update", body: newOrder({ id: foreign.orderId, storeId: OTHER_STORE }) })],
-    ["update another store's order naming the own store", () => ({ method: "PUT", url: "/api/orders/update", body: newOrder({ id: foreign.orderId }) })],
-    ["delete another store's order", () => ({ method: "POST", url: "/api/orders/delete", body: { id: foreign.orderId } })],
-    ["change another store's order status", () => ({ method: "GET", url: `/api/orders/update-status/${foreign.orderId}/canceled` })],
-    ["list another store's products", () => ({ method: "GET", url: `/api/products/${OTHER_STORE}` })],
-    ["create a product in another store", () => ({ method: "POST", url: "/api/products/create", body: newProduct({ storeId: OTHER_STORE }) })],
-    ["update another store's product", () => ({ method: "PUT", url: "/api/products/", body: newProduct({ id: foreign.productId }) })],
-    ["delete another store's product", () => ({ method: "POST", url: "/api/products/delete", body: { id: foreign.productId } })],
-    ["read another store's delivery set-up", () => ({ method: "GET", url: `/api/delivery/store-config/${OTHER_STORE}` })],
-    ["list another store's ledger", () => ({ method: "GET", url: `/api/operations/${OTHER_STORE}` })],
-    ["record an operation in another store", () => ({ method: "POST", url: "/api/operations/create", body: newOperation({ storeId: OTHER_STORE }) })],
-    ["update another store's operation", () => ({ method: "PUT", url: "/api/operations/update", body: newOperation({ id: foreign.operationId }) })],
-    ["delete another store's operation", () => ({ method: "DELETE", url: "/api/operations/delete", body: { id: foreign.operationId } })],
-    ["read another store's notifications", () => ({ method: "POST", url: "/api/notifications/get/", body: { storeId: OTHER_STORE, lastNotif: 0 } })],
-    ["read another user's notifications", () => ({ method: "POST", url: "/api/notifications/get/", body: { storeId: STORE, userId: foreign.userId, lastNotif: 0 } })],
-    ["publish as a store editor", () => ({ method: "POST", url: "/api/dev/notifications", body: { title: "t", message: "m" } })],
-    ["reset another store's password", () => ({ method: "POST", url: "/api/auth/reset-password", body: { email: OTHER_ADMIN, newPassword: "taken over!" } })],
+    [
+      "create an order in another store",
+      () => ({
+        method: "POST",
+        url: "/api/orders/create",
+        body: newOrder({ storeId: OTHER_STORE }),
+      }),
+    ],
+    [
+      "update another store's order naming it",
+      () => ({
+        method: "PUT",
+        url: "/api/orders/update",
+        body: newOrder({ id: foreign.orderId, storeId: OTHER_STORE }),
+      }),
+    ],
+    [
+      "update another store's order naming the own store",
+      () => ({ method: "PUT", url: "/api/orders/update", body: newOrder({ id: foreign.orderId }) }),
+    ],
+    [
+      "delete another store's order",
+      () => ({ method: "POST", url: "/api/orders/delete", body: { id: foreign.orderId } }),
+    ],
+    [
+      "change another store's order status",
+      () => ({ method: "GET", url: `/api/orders/update-status/${foreign.orderId}/canceled` }),
+    ],
+    [
+      "list another store's products",
+      () => ({ method: "GET", url: `/api/products/${OTHER_STORE}` }),
+    ],
+    [
+      "create a product in another store",
+      () => ({
+        method: "POST",
+        url: "/api/products/create",
+        body: newProduct({ storeId: OTHER_STORE }),
+      }),
+    ],
+    [
+      "update another store's product",
+      () => ({ method: "PUT", url: "/api/products/", body: newProduct({ id: foreign.productId }) }),
+    ],
+    [
+      "delete another store's product",
+      () => ({ method: "POST", url: "/api/products/delete", body: { id: foreign.productId } }),
+    ],
+    [
+      "read another store's delivery set-up",
+      () => ({ method: "GET", url: `/api/delivery/store-config/${OTHER_STORE}` }),
+    ],
+    [
+      "list another store's ledger",
+      () => ({ method: "GET", url: `/api/operations/${OTHER_STORE}` }),
+    ],
+    [
+      "record an operation in another store",
+      () => ({
+        method: "POST",
+        url: "/api/operations/create",
+        body: newOperation({ storeId: OTHER_STORE }),
+      }),
+    ],
+    [
+      "update another store's operation",
+      () => ({
+        method: "PUT",
+        url: "/api/operations/update",
+        body: newOperation({ id: foreign.operationId }),
+      }),
+    ],
+    [
+      "delete another store's operation",
+      () => ({
+        method: "DELETE",
+        url: "/api/operations/delete",
+        body: { id: foreign.operationId },
+      }),
+    ],
+    [
+      "read another store's notifications",
+      () => ({
+        method: "POST",
+        url: "/api/notifications/get/",
+        body: { storeId: OTHER_STORE, lastNotif: 0 },
+      }),
+    ],
+    [
+      "read another user's notifications",
+      () => ({
+        method: "POST",
+        url: "/api/notifications/get/",
+        body: { storeId: STORE, userId: foreign.userId, lastNotif: 0 },
+      }),
+    ],
+    [
+      "publish as a store editor",
+      () => ({ method: "POST", url: "/api/dev/notifications", body: { title: "t", message: "m" } }),
+    ],
+    [
+      "reset another store's password",
+      () => ({
+        method: "POST",
+        url: "/api/auth/reset-password",
+        body: { email: OTHER_ADMIN, newPassword: "taken over!" },
+      }),
+    ],
   ];
 
   it.each(crossStore)("a store editor may not %s", async (_label, route) => {
@@ -155,7 +261,10 @@ describe("cross-store and role refusals", () => {
 
   const confirmerRefused: [string, Call][] = [
     ["read the ledger", { method: "GET", url: `/api/operations/${STORE}` }],
-    ["record an operation", { method: "POST", url: "/api/operations/create", body: newOperation() }],
+    [
+      "record an operation",
+      { method: "POST", url: "/api/operations/create", body: newOperation() },
+    ],
     ["create a product", { method: "POST", url: "/api/products/create", body: newProduct() }],
   ];
 
@@ -167,14 +276,25 @@ describe("cross-store and role refusals", () => {
   });
 
   it("a confirmer still works on the store's orders", async () => {
-    const answer = await call(app, { method: "POST", url: "/api/orders/create", body: newOrder(), token: confirmer });
+    const answer = await call(app, {
+      method: "POST",
+      url: "/api/orders/create",
+      body: newOrder(),
+      token: confirmer,
+    });
     expect(answer.status).toBe(201);
   });
 
   it("a self-registered account reaches no store", async () => {
-    await call(app, { method: "POST", url: "/api/auth/register", body: { email: "walk-in@pavlune.test", password: "long enough" } });
+    await call(app, {
+      method: "POST",
+      url: "/api/auth/register",
+      body: { email: "walk-in@pavlune.test", password: "long enough" },
+    });
     const { token } = await signIn(app, "walk-in@pavlune.test", "long enough");
-    expect((await call(app, { method: "GET", url: `/api/orders/${STORE}`, token })).status).toBe(403);
+    expect((await call(app, { method: "GET", url: `/api/orders/${STORE}`, token })).status).toBe(
+      403,
+    );
   });
 });
 
@@ -195,24 +315,50 @@ describe("secrets at rest", () => {
   it("redeems a reset token once, for its own account only", async () => {
     const sent: { email: string; token: string }[] = [];
     const app = testServer({ sendPasswordReset: (email, token) => sent.push({ email, token }) });
-    const known = await call(app, { method: "POST", url: "/api/auth/forget-password", body: { email: EDITOR } });
-    const unknown = await call(app, { method: "POST", url: "/api/auth/forget-password", body: { email: "nobody@pavlune.test" } });
+    const known = await call(app, {
+      method: "POST",
+      url: "/api/auth/forget-password",
+      body: { email: EDITOR },
+    });
+    const unknown = await call(app, {
+      method: "POST",
+      url: "/api/auth/forget-password",
+      body: { email: "nobody@pavlune.test" },
+    });
     expect(unknown.json).toEqual(known.json);
     expect(sent).toHaveLength(1);
     const reset = sent[0].token;
 
-    const wrongAccount = { method: "POST", url: "/api/auth/reset-password", body: { email: CONFIRMER, newPassword: "hijacked!" }, token: reset } as const;
+    const wrongAccount = {
+      method: "POST",
+      url: "/api/auth/reset-password",
+      body: { email: CONFIRMER, newPassword: "hijacked!" },
+      token: reset,
+    } as const;
     expect((await call(app, wrongAccount)).status).toBe(403);
     // The refused attempt spent the token.
-    const retry = await call(app, { ...wrongAccount, body: { email: EDITOR, newPassword: "fresh secret" } });
+    const retry = await call(app, {
+      ...wrongAccount,
+      body: { email: EDITOR, newPassword: "fresh secret" },
+    });
     expect(retry.status).toBe(403);
     await signIn(app, EDITOR);
 
     await call(app, { method: "POST", url: "/api/auth/forget-password", body: { email: EDITOR } });
-    const ok = await call(app, { method: "POST", url: "/api/auth/reset-password", body: { email: EDITOR, newPassword: "fresh secret" }, token: sent[1].token });
+    const ok = await call(app, {
+      method: "POST",
+      url: "/api/auth/reset-password",
+      body: { email: EDITOR, newPassword: "fresh secret" },
+      token: sent[1].token,
+    });
     expect(ok.status).toBe(200);
     await signIn(app, EDITOR, "fresh secret");
-    const again = await call(app, { method: "POST", url: "/api/auth/reset-password", body: { email: EDITOR, newPassword: "third secret" }, token: sent[1].token });
+    const again = await call(app, {
+      method: "POST",
+      url: "/api/auth/reset-password",
+      body: { email: EDITOR, newPassword: "third secret" },
+      token: sent[1].token,
+    });
     expect(again.status).toBe(403);
     await app.close();
   });

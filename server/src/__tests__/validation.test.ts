@@ -1,5 +1,16 @@
 import type { FastifyInstance } from "fastify";
-import { ADMIN, BODY_LIMIT_BYTES, call, newOperation, newOrder, newProduct, signIn, snapshot, STORE, testServer } from "../testing/harness";
+import {
+  ADMIN,
+  BODY_LIMIT_BYTES,
+  call,
+  newOperation,
+  newOrder,
+  newProduct,
+  signIn,
+  snapshot,
+  STORE,
+  testServer,
+} from "../testing/harness";
 import type { Call, Row } from "../testing/harness";
 
 const SQL = "store-demo' OR '1'='1";
@@ -7,44 +18,209 @@ const DROP = "x'); DROP TABLE orders; --";
 
 // [label, request, expected status]; every one must answer a 4xx record with `error` and change nothing.
 const BAD: [string, Call, number][] = [
-  ["order without a name", { method: "POST", url: "/api/orders/create", body: newOrder({ name: undefined }) }, 400],
-  ["order with an empty name", { method: "POST", url: "/api/orders/create", body: newOrder({ name: "" }) }, 400],
-  ["order with a numeric phone", { method: "POST", url: "/api/orders/create", body: newOrder({ phone: 22123456 }) }, 400],
-  ["order with a status outside the list", { method: "POST", url: "/api/orders/create", body: newOrder({ status: "lost" }) }, 400],
-  ["order with a price given as text", { method: "POST", url: "/api/orders/create", body: newOrder({ cart: [{ productId: "p", quantity: 1, price: "12" }] }) }, 400],
-  ["order with a negative quantity", { method: "POST", url: "/api/orders/create", body: newOrder({ cart: [{ productId: "p", quantity: -1, price: 1 }] }) }, 400],
-  ["order with a cart that is no list", { method: "POST", url: "/api/orders/create", body: newOrder({ cart: { productId: "p" } }) }, 400],
-  ["order with an instant that is no date", { method: "POST", url: "/api/orders/create", body: newOrder({ createdAt: "yesterday" }) }, 400],
-  ["order with a name of 10 000 letters", { method: "POST", url: "/api/orders/create", body: newOrder({ name: "a".repeat(10_000) }) }, 400],
+  [
+    "order without a name",
+    { method: "POST", url: "/api/orders/create", body: newOrder({ name: undefined }) },
+    400,
+  ],
+  [
+    "order with an empty name",
+    { method: "POST", url: "/api/orders/create", body: newOrder({ name: "" }) },
+    400,
+  ],
+  [
+    "order with a numeric phone",
+    { method: "POST", url: "/api/orders/create", body: newOrder({ phone: 22123456 }) },
+    400,
+  ],
+  [
+    "order with a status outside the list",
+    { method: "POST", url: "/api/orders/create", body: newOrder({ status: "lost" }) },
+    400,
+  ],
+  [
+    "order with a price given as text",
+    {
+      method: "POST",
+      url: "/api/orders/create",
+      body: newOrder({ cart: [{ productId: "p", quantity: 1, price: "12" }] }),
+    },
+    400,
+  ],
+  [
+    "order with a negative quantity",
+    {
+      method: "POST",
+      url: "/api/orders/create",
+      body: newOrder({ cart: [{ productId: "p", quantity: -1, price: 1 }] }),
+    },
+    400,
+  ],
+  [
+    "order with a cart that is no list",
+    { method: "POST", url: "/api/orders/create", body: newOrder({ cart: { productId: "p" } }) },
+    400,
+  ],
+  [
+    "order with an instant that is no date",
+    { method: "POST", url: "/api/orders/create", body: newOrder({ createdAt: "yesterday" }) },
+    400,
+  ],
+  [
+    "order with a name of 10 000 letters",
+    { method: "POST", url: "/api/orders/create", body: newOrder({ name: "a".repeat(10_000) }) },
+    400,
+  ],
   ["order update without id", { method: "PUT", url: "/api/orders/update", body: newOrder() }, 400],
-  ["order update of an unknown id", { method: "PUT", url: "/api/orders/update", body: newOrder({ id: "nope" }) }, 404],
-  ["order delete with a numeric id", { method: "POST", url: "/api/orders/delete", body: { id: 5 } }, 400],
-  ["order delete of an unknown id", { method: "POST", url: "/api/orders/delete", body: { id: "nope" } }, 404],
-  ["status change to an unknown status", { method: "GET", url: "/api/orders/update-status/abc/lost" }, 400],
+  [
+    "order update of an unknown id",
+    { method: "PUT", url: "/api/orders/update", body: newOrder({ id: "nope" }) },
+    404,
+  ],
+  [
+    "order delete with a numeric id",
+    { method: "POST", url: "/api/orders/delete", body: { id: 5 } },
+    400,
+  ],
+  [
+    "order delete of an unknown id",
+    { method: "POST", url: "/api/orders/delete", body: { id: "nope" } },
+    404,
+  ],
+  [
+    "status change to an unknown status",
+    { method: "GET", url: "/api/orders/update-status/abc/lost" },
+    400,
+  ],
   ["body that is a list", { method: "POST", url: "/api/orders/create", body: [newOrder()] }, 400],
   ["body that is JSON null", { method: "POST", url: "/api/orders/create", body: "null" }, 400],
-  ["malformed JSON", { method: "POST", url: "/api/orders/create", body: '{"storeId": "store-demo", "name": ' }, 400],
-  ["prototype poisoning", { method: "POST", url: "/api/orders/create", body: JSON.stringify(newOrder()).replace(/^\{/, '{"__proto__":{"admin":true},') }, 400],
-  ["empty JSON body on a delete", { method: "DELETE", url: "/api/operations/delete", body: "" }, 400],
-  ["a body that is not JSON", { method: "POST", url: "/api/orders/create", body: "name=x", headers: { "content-type": "application/x-www-form-urlencoded" } }, 415],
-  ["product without a price", { method: "POST", url: "/api/products/create", body: newProduct({ price: undefined }) }, 400],
-  ["product with images that are no list", { method: "POST", url: "/api/products/create", body: newProduct({ imageUrl: "a.png" }) }, 400],
-  ["operation of an unknown kind", { method: "POST", url: "/api/operations/create", body: newOperation({ type: "GIFT" }) }, 400],
-  ["operation with a zero amount", { method: "POST", url: "/api/operations/create", body: newOperation({ amount: 0 }) }, 400],
-  ["operation with an amount given as text", { method: "POST", url: "/api/operations/create", body: newOperation({ amount: "100" }) }, 400],
-  ["operation with a fractional quantity", { method: "POST", url: "/api/operations/create", body: newOperation({ quantity: 1.5 }) }, 400],
-  ["operation update of an unknown id", { method: "PUT", url: "/api/operations/update", body: newOperation({ id: "nope" }) }, 404],
-  ["notifications with lastNotif as text", { method: "POST", url: "/api/notifications/get/", body: { storeId: STORE, lastNotif: "0" } }, 400],
-  ["notifications without a store", { method: "POST", url: "/api/notifications/get/", body: { lastNotif: 0 } }, 400],
-  ["register with a short password", { method: "POST", url: "/api/auth/register", body: { email: "a@b.test", password: "short" } }, 400],
-  ["register with no e-mail address", { method: "POST", url: "/api/auth/register", body: { email: "not an address", password: "long enough" } }, 400],
-  ["sign-in without a password", { method: "POST", url: "/api/auth/login", body: { email: ADMIN } }, 400],
-  ["sign-in with SQL in the e-mail", { method: "POST", url: "/api/auth/login", body: { email: "' OR 1=1 --", password: "' OR 1=1 --" } }, 401],
-  ["orders of a store id holding SQL", { method: "GET", url: `/api/orders/${encodeURIComponent(SQL)}` }, 403],
-  ["order delete of an id holding SQL", { method: "POST", url: "/api/orders/delete", body: { id: DROP } }, 404],
-  ["order create naming a store with SQL", { method: "POST", url: "/api/orders/create", body: newOrder({ storeId: SQL }) }, 403],
-  ["version publish with a bad version", { method: "POST", url: "/api/dev/mobile-app", body: { version: "1.3.0; rm -rf" } }, 400],
-  ["fail-next with a success status", { method: "POST", url: "/api/dev/fail-next", body: { path: "orders/create", status: 200 } }, 400],
+  [
+    "malformed JSON",
+    { method: "POST", url: "/api/orders/create", body: '{"storeId": "store-demo", "name": ' },
+    400,
+  ],
+  [
+    "prototype poisoning",
+    {
+      method: "POST",
+      url: "/api/orders/create",
+      body: JSON.stringify(newOrder()).replace(/^\{/, '{"__proto__":{"admin":true},'),
+    },
+    400,
+  ],
+  [
+    "empty JSON body on a delete",
+    { method: "DELETE", url: "/api/operations/delete", body: "" },
+    400,
+  ],
+  [
+    "a body that is not JSON",
+    {
+      method: "POST",
+      url: "/api/orders/create",
+      body: "name=x",
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+    },
+    415,
+  ],
+  [
+    "product without a price",
+    { method: "POST", url: "/api/products/create", body: newProduct({ price: undefined }) },
+    400,
+  ],
+  [
+    "product with images that are no list",
+    { method: "POST", url: "/api/products/create", body: newProduct({ imageUrl: "a.png" }) },
+    400,
+  ],
+  [
+    "operation of an unknown kind",
+    { method: "POST", url: "/api/operations/create", body: newOperation({ type: "GIFT" }) },
+    400,
+  ],
+  [
+    "operation with a zero amount",
+    { method: "POST", url: "/api/operations/create", body: newOperation({ amount: 0 }) },
+    400,
+  ],
+  [
+    "operation with an amount given as text",
+    { method: "POST", url: "/api/operations/create", body: newOperation({ amount: "100" }) },
+    400,
+  ],
+  [
+    "operation with a fractional quantity",
+    { method: "POST", url: "/api/operations/create", body: newOperation({ quantity: 1.5 }) },
+    400,
+  ],
+  [
+    "operation update of an unknown id",
+    { method: "PUT", url: "/api/operations/update", body: newOperation({ id: "nope" }) },
+    404,
+  ],
+  [
+    "notifications with lastNotif as text",
+    { method: "POST", url: "/api/notifications/get/", body: { storeId: STORE, lastNotif: "0" } },
+    400,
+  ],
+  [
+    "notifications without a store",
+    { method: "POST", url: "/api/notifications/get/", body: { lastNotif: 0 } },
+    400,
+  ],
+  [
+    "register with a short password",
+    { method: "POST", url: "/api/auth/register", body: { email: "a@b.test", password: "short" } },
+    400,
+  ],
+  [
+    "register with no e-mail address",
+    {
+      method: "POST",
+      url: "/api/auth/register",
+      body: { email: "not an address", password: "long enough" },
+    },
+    400,
+  ],
+  [
+    "sign-in without a password",
+    { method: "POST", url: "/api/auth/login", body: { email: ADMIN } },
+    400,
+  ],
+  [
+    "sign-in with SQL in the e-mail",
+    {
+      method: "POST",
+      url: "/api/auth/login",
+      body: { email: "' OR 1=1 --", password: "' OR 1=1 --" },
+    },
+    401,
+  ],
+  [
+    "orders of a store id holding SQL",
+    { method: "GET", url: `/api/orders/${encodeURIComponent(SQL)}` },
+    403,
+  ],
+  [
+    "order delete of an id holding SQL",
+    { method: "POST", url: "/api/orders/delete", body: { id: DROP } },
+    404,
+  ],
+  [
+    "order create naming a store with SQL",
+    { method: "POST", url: "/api/orders/create", body: newOrder({ storeId: SQL }) },
+    403,
+  ],
+  [
+    "version publish with a bad version",
+    { method: "POST", url: "/api/dev/mobile-app", body: { version: "1.3.0; rm -rf" } },
+    400,
+  ],
+  [
+    "fail-next with a success status",
+    { method: "POST", url: "/api/dev/fail-next", body: { path: "orders/create", status: 200 } },
+    400,
+  ],
 ];
 
 describe("bad input", () => {
@@ -57,19 +233,27 @@ describe("bad input", () => {
   });
   afterAll(() => app.close());
 
-  it.each(BAD)("%s answers %i with an error and changes nothing", async (_label, request, status) => {
-    const before = snapshot(app);
-    const answer = await call(app, { token, ...request });
-    expect(answer.status).toBe(status);
-    expect(answer.json).toEqual({ error: expect.any(String) });
-    expect(answer.text).not.toMatch(/at .+\.(ts|js):\d+/);
-    expect(snapshot(app)).toEqual(before);
-  });
+  it.each(BAD)(
+    "%s answers %i with an error and changes nothing",
+    async (_label, request, status) => {
+      const before = snapshot(app);
+      const answer = await call(app, { token, ...request });
+      expect(answer.status).toBe(status);
+      expect(answer.json).toEqual({ error: expect.any(String) });
+      expect(answer.text).not.toMatch(/at .+\.(ts|js):\d+/);
+      expect(snapshot(app)).toEqual(before);
+    },
+  );
 
   it("refuses a body over the size limit with 413", async () => {
     const before = snapshot(app);
     const huge = JSON.stringify(newOrder({ notes: "n".repeat(BODY_LIMIT_BYTES) }));
-    const answer = await call(app, { method: "POST", url: "/api/orders/create", body: huge, token }).catch(() => null);
+    const answer = await call(app, {
+      method: "POST",
+      url: "/api/orders/create",
+      body: huge,
+      token,
+    }).catch(() => null);
     // The server may close the connection before the whole body is sent; either way nothing is stored.
     if (answer) {
       expect(answer.status).toBe(413);
@@ -79,15 +263,26 @@ describe("bad input", () => {
   });
 
   it("keeps SQL-looking text as plain text in a field where any text is allowed", async () => {
-    const created = await call(app, { method: "POST", url: "/api/orders/create", body: newOrder({ name: DROP, address: "1' --" }), token });
+    const created = await call(app, {
+      method: "POST",
+      url: "/api/orders/create",
+      body: newOrder({ name: DROP, address: "1' --" }),
+      token,
+    });
     expect(created.status).toBe(201);
-    const list = (await call(app, { method: "GET", url: `/api/orders/${STORE}`, token })).json as Row[];
-    expect(list.find((order) => order.id === (created.json as Row).id)).toMatchObject({ name: DROP, address: "1' --" });
+    const list = (await call(app, { method: "GET", url: `/api/orders/${STORE}`, token }))
+      .json as Row[];
+    expect(list.find((order) => order.id === (created.json as Row).id)).toMatchObject({
+      name: DROP,
+      address: "1' --",
+    });
     expect(list.length).toBeGreaterThan(40);
   });
 
   it("keeps running after a burst of bad requests", async () => {
     await Promise.all(BAD.map(([, request]) => call(app, { token, ...request })));
-    expect((await call(app, { method: "GET", url: `/api/orders/${STORE}`, token })).status).toBe(200);
+    expect((await call(app, { method: "GET", url: `/api/orders/${STORE}`, token })).status).toBe(
+      200,
+    );
   });
 });

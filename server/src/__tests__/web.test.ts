@@ -21,12 +21,15 @@ describe("the web build and its deep links", () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  it.each(["/", "/Home", "/orders/UpdateOrder?order=%7B%7D", "/auth/Login"])("GET %s answers the app's index page", async (url) => {
-    const answer = await call(app, { method: "GET", url });
-    expect(answer.status).toBe(200);
-    expect(answer.text).toBe(INDEX);
-    expect(answer.headers["content-type"]).toMatch(/^text\/html/);
-  });
+  it.each(["/", "/Home", "/orders/UpdateOrder?order=%7B%7D", "/auth/Login"])(
+    "GET %s answers the app's index page",
+    async (url) => {
+      const answer = await call(app, { method: "GET", url });
+      expect(answer.status).toBe(200);
+      expect(answer.text).toBe(INDEX);
+      expect(answer.headers["content-type"]).toMatch(/^text\/html/);
+    },
+  );
 
   it("serves the build's files as they are", async () => {
     const answer = await call(app, { method: "GET", url: "/_expo/app.js" });
@@ -44,14 +47,15 @@ describe("the web build and its deep links", () => {
     expect(answer.text).not.toBe(INDEX);
   });
 
-  it.each(["/..%2f..%2f..%2f..%2fetc%2fpasswd", "/_expo/..%2f..%2f..%2f..%2f..%2fetc/passwd", "/downloads/..%2f..%2fsrc%2fapp.ts"])(
-    "never serves a file outside its folders for %s",
-    async (url) => {
-      const answer = await call(app, { method: "GET", url });
-      expect(answer.text).not.toMatch(/root:|buildServer/);
-      expect([200, 403, 404]).toContain(answer.status);
-    },
-  );
+  it.each([
+    "/..%2f..%2f..%2f..%2fetc%2fpasswd",
+    "/_expo/..%2f..%2f..%2f..%2f..%2fetc/passwd",
+    "/downloads/..%2f..%2fsrc%2fapp.ts",
+  ])("never serves a file outside its folders for %s", async (url) => {
+    const answer = await call(app, { method: "GET", url });
+    expect(answer.text).not.toMatch(/root:|buildServer/);
+    expect([200, 403, 404]).toContain(answer.status);
+  });
 });
 
 describe("pictures and the update package", () => {
@@ -63,15 +67,20 @@ describe("pictures and the update package", () => {
 
   it("serves every product picture and logo the demo data names as a PNG", async () => {
     const { token } = await signIn(app, ADMIN);
-    const products = (await call(app, { method: "GET", url: "/api/products/store-demo", token })).json as { imageUrl: string[] }[];
-    const companies = (await call(app, { method: "GET", url: "/api/delivery/", token })).json as { logo: string }[];
+    const products = (await call(app, { method: "GET", url: "/api/products/store-demo", token }))
+      .json as { imageUrl: string[] }[];
+    const companies = (await call(app, { method: "GET", url: "/api/delivery/", token })).json as {
+      logo: string;
+    }[];
     const addresses = [...products.flatMap((p) => p.imageUrl), ...companies.map((c) => c.logo)];
     for (const address of addresses) {
       const answer = await fetch(address);
       expect(answer.status).toBe(200);
       expect(answer.headers.get("content-type")).toBe("image/png");
       const bytes = Buffer.from(await answer.arrayBuffer());
-      expect(bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+      expect(bytes.subarray(0, 8)).toEqual(
+        Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+      );
       expect(bytes.readUInt32BE(16)).toBe(96);
     }
   });
@@ -90,15 +99,26 @@ describe("pictures and the update package", () => {
     expect(whole.status).toBe(200);
     expect(whole.headers["content-type"]).toBe("application/vnd.android.package-archive");
     expect(Number(whole.headers["content-length"])).toBeGreaterThan(0);
-    const part = await call(app, { method: "GET", url: new URL(url).pathname, headers: { range: "bytes=0-3" } });
+    const part = await call(app, {
+      method: "GET",
+      url: new URL(url).pathname,
+      headers: { range: "bytes=0-3" },
+    });
     expect(part.status).toBe(206);
     expect(part.text).toHaveLength(4);
   });
 
   it("falls back to localhost for a malformed Host header", async () => {
     const { token } = await signIn(app, ADMIN);
-    const latest = await call(app, { method: "GET", url: "/api/mobile-app/get-latest/", token, headers: { host: "evil.test/<script>" } });
-    expect((latest.json as { url: string }).url).toBe("http://localhost/downloads/pavlune-1.3.0.apk");
+    const latest = await call(app, {
+      method: "GET",
+      url: "/api/mobile-app/get-latest/",
+      token,
+      headers: { host: "evil.test/<script>" },
+    });
+    expect((latest.json as { url: string }).url).toBe(
+      "http://localhost/downloads/pavlune-1.3.0.apk",
+    );
   });
 });
 
@@ -106,7 +126,11 @@ describe("development mode", () => {
   const PREFLIGHT = {
     method: "OPTIONS" as const,
     url: "/api/orders/create",
-    headers: { origin: "http://localhost:8081", "access-control-request-method": "POST", "access-control-request-headers": "authorization,content-type" },
+    headers: {
+      origin: "http://localhost:8081",
+      "access-control-request-method": "POST",
+      "access-control-request-headers": "authorization,content-type",
+    },
   };
 
   it("allows the Expo dev server's origin, and no other", async () => {
@@ -115,9 +139,17 @@ describe("development mode", () => {
     expect(preflight.status).toBe(204);
     expect(preflight.headers["access-control-allow-origin"]).toBe("http://localhost:8081");
     expect(preflight.headers["access-control-allow-headers"]).toMatch(/Authorization/);
-    const login = await call(app, { method: "POST", url: "/api/auth/login", body: { email: ADMIN, password: "wrong" }, headers: { origin: "http://localhost:8081" } });
+    const login = await call(app, {
+      method: "POST",
+      url: "/api/auth/login",
+      body: { email: ADMIN, password: "wrong" },
+      headers: { origin: "http://localhost:8081" },
+    });
     expect(login.headers["access-control-allow-origin"]).toBe("http://localhost:8081");
-    const stranger = await call(app, { ...PREFLIGHT, headers: { ...PREFLIGHT.headers, origin: "http://evil.test" } });
+    const stranger = await call(app, {
+      ...PREFLIGHT,
+      headers: { ...PREFLIGHT.headers, origin: "http://evil.test" },
+    });
     expect(stranger.headers["access-control-allow-origin"]).toBeUndefined();
     await app.close();
   });
@@ -126,7 +158,12 @@ describe("development mode", () => {
     const app = testServer({ development: false });
     const { token } = await signIn(app, ADMIN);
     for (const url of ["/api/dev/notifications", "/api/dev/mobile-app", "/api/dev/fail-next"]) {
-      const answer = await call(app, { method: "POST", url, body: { title: "t", message: "m", version: "2.0.0", path: "x", status: 500 }, token });
+      const answer = await call(app, {
+        method: "POST",
+        url,
+        body: { title: "t", message: "m", version: "2.0.0", path: "x", status: 500 },
+        token,
+      });
       expect(answer.status).toBe(404);
     }
     expect((await call(app, PREFLIGHT)).headers["access-control-allow-origin"]).toBeUndefined();
@@ -136,12 +173,19 @@ describe("development mode", () => {
   it("makes the next request to an armed path fail once, without touching data", async () => {
     const app = testServer();
     const { token } = await signIn(app, ADMIN);
-    const armed = await call(app, { method: "POST", url: "/api/dev/fail-next", body: { path: "/api/orders/store-demo", status: 403 }, token });
+    const armed = await call(app, {
+      method: "POST",
+      url: "/api/dev/fail-next",
+      body: { path: "/api/orders/store-demo", status: 403 },
+      token,
+    });
     expect(armed.json).toEqual({ path: "orders/store-demo", status: 403 });
     const refused = await call(app, { method: "GET", url: "/api/orders/store-demo", token });
     expect(refused.status).toBe(403);
     expect(refused.json).toEqual({ error: expect.any(String) });
-    expect((await call(app, { method: "GET", url: "/api/orders/store-demo", token })).status).toBe(200);
+    expect((await call(app, { method: "GET", url: "/api/orders/store-demo", token })).status).toBe(
+      200,
+    );
     await app.close();
   });
 
@@ -153,16 +197,34 @@ describe("development mode", () => {
     const published = await call(app, {
       method: "POST",
       url: "/api/dev/notifications",
-      body: { title: "Stock low", message: "Restock harissa", type: "warning", isRequired: true, url: "/(tabs)/Order" },
+      body: {
+        title: "Stock low",
+        message: "Restock harissa",
+        type: "warning",
+        isRequired: true,
+        url: "/(tabs)/Order",
+      },
       token,
     });
     expect(published.status).toBe(201);
     const check = (t: string, userId: string) =>
-      call(app, { method: "POST", url: "/api/notifications/get/", body: { storeId: "store-demo", userId, appVersion: "", lastNotif: since }, token: t });
-    expect((await check(token, user.id)).json).toEqual([expect.objectContaining({ title: "Stock low", isRequired: true, url: "/(tabs)/Order" })]);
+      call(app, {
+        method: "POST",
+        url: "/api/notifications/get/",
+        body: { storeId: "store-demo", userId, appVersion: "", lastNotif: since },
+        token: t,
+      });
+    expect((await check(token, user.id)).json).toEqual([
+      expect.objectContaining({ title: "Stock low", isRequired: true, url: "/(tabs)/Order" }),
+    ]);
     expect((await check(editor.token, editor.user.id)).json).toHaveLength(1);
     const other = await signIn(app, "admin@other.test");
-    const otherCheck = await call(app, { method: "POST", url: "/api/notifications/get/", body: { storeId: "store-other", lastNotif: since }, token: other.token });
+    const otherCheck = await call(app, {
+      method: "POST",
+      url: "/api/notifications/get/",
+      body: { storeId: "store-other", lastNotif: since },
+      token: other.token,
+    });
     expect(otherCheck.json).toBeNull();
     await app.close();
   });
@@ -170,7 +232,12 @@ describe("development mode", () => {
   it("publishes a version that becomes the latest", async () => {
     const app = testServer();
     const { token } = await signIn(app, ADMIN);
-    await call(app, { method: "POST", url: "/api/dev/mobile-app", body: { version: "2.0.0", url: "https://example.test/app.apk" }, token });
+    await call(app, {
+      method: "POST",
+      url: "/api/dev/mobile-app",
+      body: { version: "2.0.0", url: "https://example.test/app.apk" },
+      token,
+    });
     const latest = await call(app, { method: "GET", url: "/api/mobile-app/get-latest/", token });
     expect(latest.json).toMatchObject({ version: "2.0.0", url: "https://example.test/app.apk" });
     await app.close();

@@ -9,7 +9,9 @@ export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = typeof error.statusCode === "number" ? error.statusCode : 500;
     if (status >= 400 && status < 500) {
-      return reply.code(status).send({ error: error.validation ? `Invalid request: ${error.message}` : error.message });
+      return reply
+        .code(status)
+        .send({ error: error.validation ? `Invalid request: ${error.message}` : error.message });
     }
     request.log.error({ err: error, url: request.url, method: request.method }, "request failed");
     return reply.code(500).send({ error: "Internal server error" });

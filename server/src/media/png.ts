@@ -12,7 +12,11 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 /** Encodes an RGB picture given pixel by pixel; small enough that no image library is needed. */
-export function encodePng(width: number, height: number, pixel: (x: number, y: number) => Rgb): Buffer {
+export function encodePng(
+  width: number,
+  height: number,
+  pixel: (x: number, y: number) => Rgb,
+): Buffer {
   const raw = Buffer.alloc((width * 3 + 1) * height);
   let offset = 0;
   for (let y = 0; y < height; y += 1) {
@@ -52,7 +56,8 @@ export function productPicture(colour: Rgb): Buffer {
     const dx = x - SIZE / 2;
     const dy = y - SIZE / 2 + 4;
     const distance = Math.sqrt(dx * dx + dy * dy);
-    if (distance < 28) return distance > 25 ? shade : mix(colour, WHITE, Math.max(0, (-dx - dy) / 120));
+    if (distance < 28)
+      return distance > 25 ? shade : mix(colour, WHITE, Math.max(0, (-dx - dy) / 120));
     const shadow = Math.abs(y - 84) < 3 && Math.abs(dx) < 22;
     return shadow ? mix(backdrop, shade, 0.4) : backdrop;
   });

@@ -7,7 +7,9 @@ import { requestOrigin } from "../wire/urls";
 export function registerDeliveryRoutes(app: FastifyInstance, ctx: Context): void {
   const onRequest = requireSession(ctx);
 
-  app.get("/api/delivery/", { onRequest }, async (request) => ctx.delivery.companies(requestOrigin(request)));
+  app.get("/api/delivery/", { onRequest }, async (request) =>
+    ctx.delivery.companies(requestOrigin(request)),
+  );
 
   app.get<{ Params: { storeId: string } }>(
     "/api/delivery/store-config/:storeId",

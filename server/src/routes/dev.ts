@@ -4,7 +4,11 @@ import type { FastifyInstance } from "fastify";
 import type { Context } from "../context";
 import type { FailNext } from "../http/failNext";
 import { accountOf, refuse, requireSession } from "../http/guards";
-import { failNextBody, publishNotificationBody, publishVersionBody } from "../schemas/notifications";
+import {
+  failNextBody,
+  publishNotificationBody,
+  publishVersionBody,
+} from "../schemas/notifications";
 import { requestOrigin } from "../wire/urls";
 import { APP_PACKAGE_DIR, packagePath } from "./downloads";
 
@@ -60,14 +64,20 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context, failNext: 
     async (request, reply) => {
       const { version } = request.body;
       const own = `pavlune-${version}.apk`;
-      const url = request.body.url ?? packagePath(existsSync(join(APP_PACKAGE_DIR, own)) ? own : undefined);
-      return reply.code(201).send(ctx.appVersions.publish(version, url, ctx.now(), requestOrigin(request)));
+      const url =
+        request.body.url ?? packagePath(existsSync(join(APP_PACKAGE_DIR, own)) ? own : undefined);
+      return reply
+        .code(201)
+        .send(ctx.appVersions.publish(version, url, ctx.now(), requestOrigin(request)));
     },
   );
 
   app.post<{ Body: { path: string; status: number } }>(
     "/api/dev/fail-next",
     { onRequest, schema: { body: failNextBody } },
-    async (request) => ({ path: failNext.arm(request.body.path, request.body.status), status: request.body.status }),
+    async (request) => ({
+      path: failNext.arm(request.body.path, request.body.status),
+      status: request.body.status,
+    }),
   );
 }

@@ -4,7 +4,12 @@ import { accountOf, allowStore, refuse, requireSession } from "../http/guards";
 import { getNotificationsBody } from "../schemas/notifications";
 import { requestOrigin } from "../wire/urls";
 
-type NotificationsQuery = { storeId: string; userId?: string; appVersion?: string; lastNotif: number };
+type NotificationsQuery = {
+  storeId: string;
+  userId?: string;
+  appVersion?: string;
+  lastNotif: number;
+};
 
 const JSON_NULL = "null";
 
@@ -18,9 +23,12 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: Context): 
       const { storeId, userId, lastNotif } = request.body;
       if (!allowStore(request, reply, storeId)) return reply;
       const account = accountOf(request);
-      if (userId !== undefined && userId !== account.id) return refuse(reply, 403, "Not allowed for this user");
+      if (userId !== undefined && userId !== account.id)
+        return refuse(reply, 403, "Not allowed for this user");
       const list = ctx.notifications.since(storeId, account.id, Math.floor(lastNotif));
-      return reply.type("application/json").send(list.length > 0 ? JSON.stringify(list) : JSON_NULL);
+      return reply
+        .type("application/json")
+        .send(list.length > 0 ? JSON.stringify(list) : JSON_NULL);
     },
   );
 
@@ -29,5 +37,7 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: Context): 
     return reply.type("application/json").send(latest ? JSON.stringify(latest) : JSON_NULL);
   });
 
-  app.get("/api/mobile-app/get-all", { onRequest }, async (request) => ctx.appVersions.all(requestOrigin(request)));
+  app.get("/api/mobile-app/get-all", { onRequest }, async (request) =>
+    ctx.appVersions.all(requestOrigin(request)),
+  );
 }

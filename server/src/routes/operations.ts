@@ -58,7 +58,8 @@ export function registerOperationRoutes(app: FastifyInstance, ctx: Context): voi
       if (!allowStore(request, reply, request.body.storeId, LEDGER_ROLES)) return reply;
       const existing = ctx.operations.get(request.body.id);
       if (!existing) return refuse(reply, 404, "Operation not found");
-      if (existing.storeId !== request.body.storeId) return refuse(reply, 403, "Access to this store is not allowed");
+      if (existing.storeId !== request.body.storeId)
+        return refuse(reply, 403, "Access to this store is not allowed");
       ctx.operations.update(existing.id, fields(request.body), ctx.now());
       return operationWire({ ...existing, ...fields(request.body) });
     },

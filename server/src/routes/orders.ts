@@ -87,11 +87,16 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Context): void {
       if (!allowStore(request, reply, input.storeId)) return reply;
       const existing = ctx.orders.get(input.id);
       if (!existing) return refuse(reply, 404, "Order not found");
-      if (existing.storeId !== input.storeId) return refuse(reply, 403, "Access to this store is not allowed");
+      if (existing.storeId !== input.storeId)
+        return refuse(reply, 403, "Access to this store is not allowed");
       const updated: StoredOrder = {
         ...existing,
         updatedAt: ctx.now(),
-        body: { ...existing.body, ...editable(input), history: withStatus(existing.body.history, input.status) },
+        body: {
+          ...existing.body,
+          ...editable(input),
+          history: withStatus(existing.body.history, input.status),
+        },
       };
       ctx.orders.update(updated);
       return orderWire(updated);

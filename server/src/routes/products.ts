@@ -7,13 +7,25 @@ import { productWire } from "../stores/products";
 import type { ProductBody } from "../stores/products";
 import { requestOrigin } from "../wire/urls";
 
-type ProductInput = Record<string, unknown> & { id?: string; storeId: string; name: string; price: number };
+type ProductInput = Record<string, unknown> & {
+  id?: string;
+  storeId: string;
+  name: string;
+  price: number;
+};
 
 /** Keeps the given members that carry a value; instants are the server's own. */
 function productBody(input: ProductInput): ProductBody {
-  const { id: _id, storeId: _storeId, createdAt: _createdAt, updatedAt: _updatedAt, ...rest } = input;
+  const {
+    id: _id,
+    storeId: _storeId,
+    createdAt: _createdAt,
+    updatedAt: _updatedAt,
+    ...rest
+  } = input;
   const body: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(rest)) if (value !== null && value !== undefined) body[key] = value;
+  for (const [key, value] of Object.entries(rest))
+    if (value !== null && value !== undefined) body[key] = value;
   return body as ProductBody;
 }
 
@@ -26,7 +38,9 @@ export function registerProductRoutes(app: FastifyInstance, ctx: Context): void 
     async (request, reply) => {
       if (!allowStore(request, reply, request.params.storeId)) return reply;
       const origin = requestOrigin(request);
-      return ctx.products.list(request.params.storeId).map((product) => productWire(product, origin));
+      return ctx.products
+        .list(request.params.storeId)
+        .map((product) => productWire(product, origin));
     },
   );
 
@@ -53,7 +67,8 @@ export function registerProductRoutes(app: FastifyInstance, ctx: Context): void 
       if (!allowStore(request, reply, request.body.storeId, CATALOGUE_ROLES)) return reply;
       const existing = ctx.products.get(request.body.id);
       if (!existing) return refuse(reply, 404, "Product not found");
-      if (existing.storeId !== request.body.storeId) return refuse(reply, 403, "Access to this store is not allowed");
+      if (existing.storeId !== request.body.storeId)
+        return refuse(reply, 403, "Access to this store is not allowed");
       const updated = { ...existing, updatedAt: ctx.now(), body: productBody(request.body) };
       ctx.products.update(updated);
       return productWire(updated, requestOrigin(request));

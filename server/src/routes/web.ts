@@ -7,7 +7,12 @@ import { refuse } from "../http/guards";
 function wantsAppPage(request: FastifyRequest): boolean {
   if (request.method !== "GET" && request.method !== "HEAD") return false;
   const path = request.url.split("?")[0];
-  if (path.startsWith("/api/") || path === "/api" || path.startsWith("/media/") || path.startsWith("/downloads/")) {
+  if (
+    path.startsWith("/api/") ||
+    path === "/api" ||
+    path.startsWith("/media/") ||
+    path.startsWith("/downloads/")
+  ) {
     return false;
   }
   // A missing file (a script, an image) is a real 404; only page addresses fall back to the app.
@@ -38,7 +43,9 @@ export function registerWebRoutes(app: FastifyInstance, webDir: string | null): 
     if (!hasBuild && wantsAppPage(request) && request.url.split("?")[0] === "/") {
       return reply
         .type("text/html; charset=utf-8")
-        .send("<!doctype html><p>Pavlune dev back end. No web build found: run <code>npm run build:web</code>.</p>");
+        .send(
+          "<!doctype html><p>Pavlune dev back end. No web build found: run <code>npm run build:web</code>.</p>",
+        );
     }
     return refuse(reply, 404, "Not found");
   });

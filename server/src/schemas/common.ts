@@ -1,9 +1,15 @@
 /** Building blocks of the request schemas; every text and list has an upper bound. */
-export const text = (maxLength: number, minLength = 0) => ({ type: "string", minLength, maxLength }) as const;
-export const optionalText = (maxLength: number) => ({ type: ["string", "null"], maxLength }) as const;
+export const text = (maxLength: number, minLength = 0) =>
+  ({ type: "string", minLength, maxLength }) as const;
+export const optionalText = (maxLength: number) =>
+  ({ type: ["string", "null"], maxLength }) as const;
 export const id = { type: "string", minLength: 1, maxLength: 64 } as const;
 export const money = { type: "number", minimum: 0, maximum: 1_000_000_000 } as const;
-export const optionalMoney = { type: ["number", "null"], minimum: 0, maximum: 1_000_000_000 } as const;
+export const optionalMoney = {
+  type: ["number", "null"],
+  minimum: 0,
+  maximum: 1_000_000_000,
+} as const;
 export const count = (maximum: number) => ({ type: "integer", minimum: 0, maximum }) as const;
 export const instant = { type: "string", format: "date-time", maxLength: 40 } as const;
 
@@ -23,7 +29,14 @@ export const ORDER_STATES = [
   "shipped",
 ] as const;
 
-export const OPERATION_TYPES = ["ADS", "BUY", "OTHER_TRANSFER_OUT", "TEAM_SALARY", "TRANSFER_IN", "SELL"] as const;
+export const OPERATION_TYPES = [
+  "ADS",
+  "BUY",
+  "OTHER_TRANSFER_OUT",
+  "TEAM_SALARY",
+  "TRANSFER_IN",
+  "SELL",
+] as const;
 
 export const NOTIFICATION_TYPES = ["info", "success", "warning", "error", "update"] as const;
 

@@ -1,4 +1,13 @@
-import { count, id, instant, money, optionalMoney, optionalText, ORDER_STATES, text } from "./common";
+import {
+  count,
+  id,
+  instant,
+  money,
+  optionalMoney,
+  optionalText,
+  ORDER_STATES,
+  text,
+} from "./common";
 
 const pack = {
   type: "object",

@@ -44,4 +44,3 @@ export const updateProductBody = {
   additionalProperties: false,
   properties: { id, ...productProperties },
 } as const;
-

@@ -3,7 +3,13 @@ import { markSeeded } from "../db/database";
 import { hashPasswordSync } from "../security/passwords";
 import type { StoredProduct } from "../stores/products";
 import { packagePath } from "../routes/downloads";
-import { DEMO_STORE_ID, DEMO_ACCOUNTS, DEMO_STORES, OTHER_STORE_ID, demoPassword } from "./demoAccounts";
+import {
+  DEMO_STORE_ID,
+  DEMO_ACCOUNTS,
+  DEMO_STORES,
+  OTHER_STORE_ID,
+  demoPassword,
+} from "./demoAccounts";
 import {
   DEMO_COMPANIES,
   DEMO_PRODUCTS,
@@ -32,29 +38,98 @@ const ROADS: Record<string, string[]> = {
   uploaded: ["pending", "confirmed", "uploaded"],
   shipped: ["pending", "confirmed", "uploaded", "shipped"],
   in_transit: ["pending", "confirmed", "uploaded", "shipped", "in_transit"],
-  out_for_delivery: ["pending", "confirmed", "uploaded", "shipped", "in_transit", "out_for_delivery"],
-  delivered: ["pending", "confirmed", "uploaded", "shipped", "in_transit", "out_for_delivery", "delivered"],
-  completed: ["pending", "confirmed", "uploaded", "shipped", "in_transit", "out_for_delivery", "delivered", "completed"],
-  returned: ["pending", "confirmed", "uploaded", "shipped", "in_transit", "out_for_delivery", "returned"],
-  exchanged: ["pending", "confirmed", "uploaded", "shipped", "in_transit", "out_for_delivery", "delivered", "exchanged"],
-  archived: ["pending", "confirmed", "uploaded", "shipped", "in_transit", "out_for_delivery", "delivered", "completed", "archived"],
+  out_for_delivery: [
+    "pending",
+    "confirmed",
+    "uploaded",
+    "shipped",
+    "in_transit",
+    "out_for_delivery",
+  ],
+  delivered: [
+    "pending",
+    "confirmed",
+    "uploaded",
+    "shipped",
+    "in_transit",
+    "out_for_delivery",
+    "delivered",
+  ],
+  completed: [
+    "pending",
+    "confirmed",
+    "uploaded",
+    "shipped",
+    "in_transit",
+    "out_for_delivery",
+    "delivered",
+    "completed",
+  ],
+  returned: [
+    "pending",
+    "confirmed",
+    "uploaded",
+    "shipped",
+    "in_transit",
+    "out_for_delivery",
+    "returned",
+  ],
+  exchanged: [
+    "pending",
+    "confirmed",
+    "uploaded",
+    "shipped",
+    "in_transit",
+    "out_for_delivery",
+    "delivered",
+    "exchanged",
+  ],
+  archived: [
+    "pending",
+    "confirmed",
+    "uploaded",
+    "shipped",
+    "in_transit",
+    "out_for_delivery",
+    "delivered",
+    "completed",
+    "archived",
+  ],
 };
 const STATUSES = Object.keys(ROADS);
 
 // Young orders are still being confirmed; old ones have mostly reached the end of their road.
 function statusForAge(random: Random, ageDays: number): string {
   if (ageDays < 2) {
-    return random.weighted([["pending", 5], ["confirmed", 3], ["tentative", 2], ["canceled", 1]] as const);
+    return random.weighted([
+      ["pending", 5],
+      ["confirmed", 3],
+      ["tentative", 2],
+      ["canceled", 1],
+    ] as const);
   }
   if (ageDays < 8) {
     return random.weighted([
-      ["pending", 1], ["confirmed", 2], ["tentative", 1], ["uploaded", 2], ["shipped", 2],
-      ["in_transit", 2], ["out_for_delivery", 2], ["canceled", 1], ["delivered", 1],
+      ["pending", 1],
+      ["confirmed", 2],
+      ["tentative", 1],
+      ["uploaded", 2],
+      ["shipped", 2],
+      ["in_transit", 2],
+      ["out_for_delivery", 2],
+      ["canceled", 1],
+      ["delivered", 1],
     ] as const);
   }
   return random.weighted([
-    ["delivered", 5], ["completed", 4], ["returned", 2], ["exchanged", 1], ["archived", 2], ["canceled", 2],
-    ["tentative", 1], ["in_transit", 1],
+    ["delivered", 5],
+    ["completed", 4],
+    ["returned", 2],
+    ["exchanged", 1],
+    ["archived", 2],
+    ["canceled", 2],
+    ["tentative", 1],
+    ["in_transit", 1],
   ] as const);
 }
 
@@ -98,21 +173,30 @@ function seedOrders(
   storeId: string,
   count: number,
   products: readonly SeedProduct[],
-  companyIds: readonly string[],
+  companies: { active: readonly string[]; retired: readonly string[] },
   authors: readonly string[],
   now: number,
 ): void {
   for (let i = 0; i < count; i += 1) {
     // The first thirteen orders take each status once, so every status shows even in a small seed.
-    const ageDays = i < STATUSES.length ? (i < 3 ? random.next() * 2 : 3 + random.next() * 40) : random.next() * 60;
+    const ageDays =
+      i < STATUSES.length
+        ? i < 3
+          ? random.next() * 2
+          : 3 + random.next() * 40
+        : random.next() * 60;
     const status = i < STATUSES.length ? STATUSES[i] : statusForAge(random, ageDays);
     const road = ROADS[status];
-    const history = status === "canceled" && random.chance(0.3) ? ["pending", "tentative", "canceled"] : road;
+    const history =
+      status === "canceled" && random.chance(0.3) ? ["pending", "tentative", "canceled"] : road;
     const createdAt = Math.round(now - ageDays * DAY);
     const updatedAt = Math.min(now, createdAt + (history.length - 1) * random.int(2, 20) * HOUR);
     const { lines, subtotal, deliveryPrice } = buildCart(random, products);
     const shipped = history.includes("uploaded");
     const first = random.pick(FIRST_NAMES);
+    // A company the store no longer works with still shows on orders from before it stopped.
+    const companyIds =
+      ageDays > 30 ? [...companies.active, ...companies.retired] : companies.active;
     ctx.orders.insert({
       storeId,
       createdAt,
@@ -128,17 +212,24 @@ function seedOrders(
         history,
         cart: lines,
         productIds: lines.map((line) => line.productId as string),
-        deliveryCompany: shipped || (status === "confirmed" && random.chance(0.5)) ? random.pick(companyIds) : "",
+        deliveryCompany:
+          shipped || (status === "confirmed" && random.chance(0.5)) ? random.pick(companyIds) : "",
         deliveryPrice,
         deliveryReference: shipped ? `TN${random.int(10_000_000, 99_999_999)}` : "",
         totalAmount: Math.round((subtotal + deliveryPrice) * 100) / 100,
-        tentativesNumber: history.includes("tentative") || status === "returned" ? random.int(1, 3) : 0,
+        tentativesNumber:
+          history.includes("tentative") || status === "returned" ? random.int(1, 3) : 0,
       },
     });
   }
 }
 
-function seedProducts(ctx: Context, storeId: string, products: readonly DemoProduct[], now: number): SeedProduct[] {
+function seedProducts(
+  ctx: Context,
+  storeId: string,
+  products: readonly DemoProduct[],
+  now: number,
+): SeedProduct[] {
   return products.map((demo, index) => {
     const { picture, ...fields } = demo;
     const createdAt = now - (90 - index) * DAY;
@@ -152,13 +243,27 @@ function seedProducts(ctx: Context, storeId: string, products: readonly DemoProd
   });
 }
 
-function seedOperations(ctx: Context, random: Random, storeId: string, count: number, products: readonly SeedProduct[], now: number): void {
+function seedOperations(
+  ctx: Context,
+  random: Random,
+  storeId: string,
+  count: number,
+  products: readonly SeedProduct[],
+  now: number,
+): void {
   const kinds = Object.keys(OPERATION_TEXTS);
   for (let i = 0; i < count; i += 1) {
     const type =
       i < kinds.length
         ? kinds[i]
-        : random.weighted([["SELL", 6], ["TRANSFER_IN", 2], ["BUY", 3], ["ADS", 4], ["TEAM_SALARY", 1], ["OTHER_TRANSFER_OUT", 4]] as const);
+        : random.weighted([
+            ["SELL", 6],
+            ["TRANSFER_IN", 2],
+            ["BUY", 3],
+            ["ADS", 4],
+            ["TEAM_SALARY", 1],
+            ["OTHER_TRANSFER_OUT", 4],
+          ] as const);
     const withProduct = type === "SELL" || type === "BUY";
     const product = random.pick(products);
     const quantity = withProduct ? random.int(1, 12) : 0;
@@ -194,11 +299,16 @@ export function seedDemoData(ctx: Context, options: SeedOptions = {}): void {
   const hashes = DEMO_ACCOUNTS.map(() => hashPasswordSync(password));
 
   ctx.db.transaction(() => {
-    const insertStore = ctx.db.prepare("INSERT INTO stores (id, name, created_at) VALUES (?, ?, ?)");
+    const insertStore = ctx.db.prepare(
+      "INSERT INTO stores (id, name, created_at) VALUES (?, ?, ?)",
+    );
     for (const store of DEMO_STORES) insertStore.run(store.id, store.name, now - 365 * DAY);
     const accountIds: Record<string, string[]> = { [DEMO_STORE_ID]: [], [OTHER_STORE_ID]: [] };
     DEMO_ACCOUNTS.forEach((account, index) => {
-      const created = ctx.accounts.create({ ...account, passwordHash: hashes[index] }, now - 200 * DAY);
+      const created = ctx.accounts.create(
+        { ...account, passwordHash: hashes[index] },
+        now - 200 * DAY,
+      );
       accountIds[account.storeId].push(created.id);
     });
 
@@ -226,7 +336,8 @@ export function seedDemoData(ctx: Context, options: SeedOptions = {}): void {
     for (const key of ["aramex", "first-delivery", "jax"]) {
       ctx.delivery.connect(DEMO_STORE_ID, companyIds[key], key !== "jax", now - 100 * DAY);
     }
-    for (const key of ["colissimo", "aramex"]) ctx.delivery.connect(OTHER_STORE_ID, companyIds[key], true, now - 100 * DAY);
+    for (const key of ["colissimo", "aramex"])
+      ctx.delivery.connect(OTHER_STORE_ID, companyIds[key], true, now - 100 * DAY);
 
     const demoProducts = seedProducts(ctx, DEMO_STORE_ID, DEMO_PRODUCTS, now);
     const otherProducts = seedProducts(ctx, OTHER_STORE_ID, OTHER_STORE_PRODUCTS, now);
@@ -236,11 +347,23 @@ export function seedDemoData(ctx: Context, options: SeedOptions = {}): void {
       DEMO_STORE_ID,
       orderCount,
       demoProducts,
-      [companyIds.aramex, companyIds["first-delivery"], companyIds.aramex, companyIds.jax],
+      {
+        active: [companyIds.aramex, companyIds["first-delivery"], companyIds.aramex],
+        retired: [companyIds.jax],
+      },
       accountIds[DEMO_STORE_ID],
       now,
     );
-    seedOrders(ctx, random, OTHER_STORE_ID, 20, otherProducts, [companyIds.colissimo], accountIds[OTHER_STORE_ID], now);
+    seedOrders(
+      ctx,
+      random,
+      OTHER_STORE_ID,
+      20,
+      otherProducts,
+      { active: [companyIds.colissimo], retired: [] },
+      accountIds[OTHER_STORE_ID],
+      now,
+    );
     seedOperations(ctx, random, DEMO_STORE_ID, 80, demoProducts, now);
     seedOperations(ctx, random, OTHER_STORE_ID, 10, otherProducts, now);
 
@@ -266,7 +389,13 @@ export function seedDemoData(ctx: Context, options: SeedOptions = {}): void {
       now - HOUR,
     );
     ctx.notifications.publish(
-      { storeId: OTHER_STORE_ID, title: "Other store notice", message: "Only the other store sees this.", type: "info", isRequired: false },
+      {
+        storeId: OTHER_STORE_ID,
+        title: "Other store notice",
+        message: "Only the other store sees this.",
+        type: "info",
+        isRequired: false,
+      },
       now - HOUR,
     );
 

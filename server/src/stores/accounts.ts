@@ -69,9 +69,15 @@ export function makeAccountStore(db: Db) {
     `SELECT users.* FROM sessions JOIN users ON users.id = sessions.user_id
      WHERE sessions.token_hash = ? AND sessions.revoked_at IS NULL AND sessions.expires_at > ? AND users.is_active = 1`,
   );
-  const revokeSession = db.prepare("UPDATE sessions SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL");
-  const revokeUserSessions = db.prepare("UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL");
-  const insertReset = db.prepare("INSERT INTO password_resets (token_hash, user_id, expires_at) VALUES (?, ?, ?)");
+  const revokeSession = db.prepare(
+    "UPDATE sessions SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL",
+  );
+  const revokeUserSessions = db.prepare(
+    "UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL",
+  );
+  const insertReset = db.prepare(
+    "INSERT INTO password_resets (token_hash, user_id, expires_at) VALUES (?, ?, ?)",
+  );
   const findReset = db.prepare<[string, number], { user_id: string }>(
     "SELECT user_id FROM password_resets WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?",
   );

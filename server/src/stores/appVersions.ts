@@ -3,7 +3,13 @@ import { newId } from "../security/ids";
 import { absolute } from "../wire/urls";
 import { toTimestamp } from "../wire/timestamps";
 
-type VersionRow = { id: string; version: string; url: string; created_at: number; updated_at: number };
+type VersionRow = {
+  id: string;
+  version: string;
+  url: string;
+  created_at: number;
+  updated_at: number;
+};
 
 function toWire(row: VersionRow, origin: string) {
   return {
@@ -17,8 +23,12 @@ function toWire(row: VersionRow, origin: string) {
 
 export function makeAppVersionStore(db: Db) {
   // Newest by publication; rowid breaks ties between versions published in the same millisecond.
-  const latest = db.prepare<[], VersionRow>("SELECT * FROM app_versions ORDER BY created_at DESC, rowid DESC LIMIT 1");
-  const all = db.prepare<[], VersionRow>("SELECT * FROM app_versions ORDER BY created_at DESC, rowid DESC");
+  const latest = db.prepare<[], VersionRow>(
+    "SELECT * FROM app_versions ORDER BY created_at DESC, rowid DESC LIMIT 1",
+  );
+  const all = db.prepare<[], VersionRow>(
+    "SELECT * FROM app_versions ORDER BY created_at DESC, rowid DESC",
+  );
   const byId = db.prepare<[string], VersionRow>("SELECT * FROM app_versions WHERE id = ?");
   const insert = db.prepare(
     "INSERT INTO app_versions (id, version, url, created_at, updated_at) VALUES (@id, @version, @url, @now, @now)",

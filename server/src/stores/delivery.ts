@@ -16,10 +16,19 @@ export type DeliveryCompanyBody = {
 };
 
 type CompanyRow = { id: string; created_at: number; updated_at: number; data: string };
-type ConfigRow = { id: string; store_id: string; company_id: string; is_active: number; created_at: number; updated_at: number };
+type ConfigRow = {
+  id: string;
+  store_id: string;
+  company_id: string;
+  is_active: number;
+  created_at: number;
+  updated_at: number;
+};
 
 export function makeDeliveryStore(db: Db) {
-  const companies = db.prepare<[], CompanyRow>("SELECT * FROM delivery_companies ORDER BY created_at, id");
+  const companies = db.prepare<[], CompanyRow>(
+    "SELECT * FROM delivery_companies ORDER BY created_at, id",
+  );
   const insertCompany = db.prepare(
     "INSERT INTO delivery_companies (id, created_at, updated_at, data) VALUES (@id, @now, @now, @data)",
   );

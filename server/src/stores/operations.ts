@@ -42,7 +42,9 @@ export function operationWire(operation: StoredOperation) {
 }
 
 export function makeOperationStore(db: Db) {
-  const list = db.prepare<[string], OperationRow>("SELECT * FROM operations WHERE store_id = ? ORDER BY date DESC, id");
+  const list = db.prepare<[string], OperationRow>(
+    "SELECT * FROM operations WHERE store_id = ? ORDER BY date DESC, id",
+  );
   const byId = db.prepare<[string], OperationRow>("SELECT * FROM operations WHERE id = ?");
   const insert = db.prepare(
     `INSERT INTO operations (id, store_id, type, amount, description, quantity, product_id, date, created_at, updated_at)

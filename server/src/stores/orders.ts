@@ -29,7 +29,13 @@ export type StoredOrder = {
   body: OrderBody;
 };
 
-type OrderRow = { id: string; store_id: string; created_at: number; updated_at: number; data: string };
+type OrderRow = {
+  id: string;
+  store_id: string;
+  created_at: number;
+  updated_at: number;
+  data: string;
+};
 
 function fromRow(row: OrderRow): StoredOrder {
   return {
@@ -73,7 +79,9 @@ export function makeOrderStore(db: Db) {
   const insert = db.prepare(
     "INSERT INTO orders (id, store_id, created_at, updated_at, data) VALUES (@id, @storeId, @createdAt, @updatedAt, @data)",
   );
-  const update = db.prepare("UPDATE orders SET updated_at = @updatedAt, data = @data WHERE id = @id");
+  const update = db.prepare(
+    "UPDATE orders SET updated_at = @updatedAt, data = @data WHERE id = @id",
+  );
   const remove = db.prepare("DELETE FROM orders WHERE id = ?");
 
   return {

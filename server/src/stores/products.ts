@@ -18,9 +18,21 @@ export type ProductBody = {
   packs?: Record<string, unknown>[];
 };
 
-export type StoredProduct = { id: string; storeId: string; createdAt: number; updatedAt: number; body: ProductBody };
+export type StoredProduct = {
+  id: string;
+  storeId: string;
+  createdAt: number;
+  updatedAt: number;
+  body: ProductBody;
+};
 
-type ProductRow = { id: string; store_id: string; created_at: number; updated_at: number; data: string };
+type ProductRow = {
+  id: string;
+  store_id: string;
+  created_at: number;
+  updated_at: number;
+  data: string;
+};
 
 function fromRow(row: ProductRow): StoredProduct {
   return {
@@ -45,12 +57,16 @@ export function productWire(product: StoredProduct, origin: string) {
 }
 
 export function makeProductStore(db: Db) {
-  const list = db.prepare<[string], ProductRow>("SELECT * FROM products WHERE store_id = ? ORDER BY created_at, id");
+  const list = db.prepare<[string], ProductRow>(
+    "SELECT * FROM products WHERE store_id = ? ORDER BY created_at, id",
+  );
   const byId = db.prepare<[string], ProductRow>("SELECT * FROM products WHERE id = ?");
   const insert = db.prepare(
     "INSERT INTO products (id, store_id, created_at, updated_at, data) VALUES (@id, @storeId, @createdAt, @updatedAt, @data)",
   );
-  const update = db.prepare("UPDATE products SET updated_at = @updatedAt, data = @data WHERE id = @id");
+  const update = db.prepare(
+    "UPDATE products SET updated_at = @updatedAt, data = @data WHERE id = @id",
+  );
   const remove = db.prepare("DELETE FROM products WHERE id = ?");
 
   return {
@@ -67,7 +83,11 @@ export function makeProductStore(db: Db) {
       return stored;
     },
     update(product: StoredProduct): void {
-      update.run({ id: product.id, updatedAt: product.updatedAt, data: JSON.stringify(product.body) });
+      update.run({
+        id: product.id,
+        updatedAt: product.updatedAt,
+        data: JSON.stringify(product.body),
+      });
     },
     remove(id: string): void {
       remove.run(id);

@@ -5,7 +5,9 @@ import type { ServerOptions } from "../app";
 
 // Jest's server project leaves node_modules untransformed, and content-disposition 3 (pulled in
 // by @fastify/static for reply.download, which this server never calls) ships only as an ES module.
-jest.mock("content-disposition", () => ({ create: (name: string) => `attachment; filename="${name}"` }));
+jest.mock("content-disposition", () => ({
+  create: (name: string) => `attachment; filename="${name}"`,
+}));
 
 // Test files reach the server only through this module, so the mock above is in place first.
 export { BODY_LIMIT_BYTES, buildServer };
@@ -32,7 +34,12 @@ export type Call = {
   headers?: Record<string, string>;
 };
 
-export type Answer = { status: number; json: unknown; text: string; headers: Record<string, string | string[] | undefined> };
+export type Answer = {
+  status: number;
+  json: unknown;
+  text: string;
+  headers: Record<string, string | string[] | undefined>;
+};
 
 // Fastify's inject() cannot run under Jest here: light-my-request needs cookie 2, an ES-module-only
 // package that Jest's CommonJS runtime cannot load. Tests therefore talk real HTTP over loopback.
@@ -54,9 +61,13 @@ export async function baseUrl(app: FastifyInstance): Promise<string> {
   return `http://127.0.0.1:${await portOf(app)}`;
 }
 
-export async function call(app: FastifyInstance, { method, url, body, token, headers = {} }: Call): Promise<Answer> {
+export async function call(
+  app: FastifyInstance,
+  { method, url, body, token, headers = {} }: Call,
+): Promise<Answer> {
   const port = await portOf(app);
-  const payload = body === undefined ? undefined : typeof body === "string" ? body : JSON.stringify(body);
+  const payload =
+    body === undefined ? undefined : typeof body === "string" ? body : JSON.stringify(body);
   const allHeaders: Record<string, string> = {
     ...(payload !== undefined
       ? { "content-type": "application/json", "content-length": String(Buffer.byteLength(payload)) }
@@ -65,20 +76,23 @@ export async function call(app: FastifyInstance, { method, url, body, token, hea
     ...headers,
   };
   return new Promise((resolve, reject) => {
-    const request = httpRequest({ host: "127.0.0.1", port, method, path: url, headers: allHeaders }, (response) => {
-      const chunks: Buffer[] = [];
-      response.on("data", (chunk: Buffer) => chunks.push(chunk));
-      response.on("end", () => {
-        const text = Buffer.concat(chunks).toString("utf8");
-        let json: unknown;
-        try {
-          json = text === "" ? undefined : JSON.parse(text);
-        } catch {
-          json = undefined;
-        }
-        resolve({ status: response.statusCode ?? 0, json, text, headers: response.headers });
-      });
-    });
+    const request = httpRequest(
+      { host: "127.0.0.1", port, method, path: url, headers: allHeaders },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on("data", (chunk: Buffer) => chunks.push(chunk));
+        response.on("end", () => {
+          const text = Buffer.concat(chunks).toString("utf8");
+          let json: unknown;
+          try {
+            json = text === "" ? undefined : JSON.parse(text);
+          } catch {
+            json = undefined;
+          }
+          resolve({ status: response.statusCode ?? 0, json, text, headers: response.headers });
+        });
+      },
+    );
     // A server may answer an oversized body before reading it all and close the connection.
     request.on("error", reject);
     if (payload !== undefined) request.write(payload);
@@ -87,9 +101,16 @@ export async function call(app: FastifyInstance, { method, url, body, token, hea
 }
 
 export async function signIn(app: FastifyInstance, email: string, password = PASSWORD) {
-  const { status, json } = await call(app, { method: "POST", url: "/api/auth/login", body: { email, password } });
+  const { status, json } = await call(app, {
+    method: "POST",
+    url: "/api/auth/login",
+    body: { email, password },
+  });
   if (status !== 200) throw new Error(`sign-in of ${email} answered ${status}`);
-  const answer = json as { token: string; user: { id: string; storeId: string; role: string; email: string } };
+  const answer = json as {
+    token: string;
+    user: { id: string; storeId: string; role: string; email: string };
+  };
   return { token: answer.token, user: answer.user };
 }
 
@@ -98,12 +119,28 @@ export type Row = Record<string, unknown>;
 /** Counts of every data table, to prove that a refused request changed nothing. */
 export function snapshot(app: FastifyInstance): Record<string, unknown> {
   const db = app.pavlune.db;
-  const tables = ["users", "sessions", "orders", "products", "operations", "notifications", "app_versions", "password_resets"];
+  const tables = [
+    "users",
+    "sessions",
+    "orders",
+    "products",
+    "operations",
+    "notifications",
+    "app_versions",
+    "password_resets",
+  ];
   const counts: Record<string, unknown> = {};
-  for (const table of tables) counts[table] = (db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as Row).n;
-  counts.ordersDigest = (db.prepare("SELECT group_concat(id || updated_at || data) AS d FROM orders").get() as Row).d;
-  counts.operationsDigest = (db.prepare("SELECT group_concat(id || updated_at || amount) AS d FROM operations").get() as Row).d;
-  counts.productsDigest = (db.prepare("SELECT group_concat(id || updated_at || data) AS d FROM products").get() as Row).d;
+  for (const table of tables)
+    counts[table] = (db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as Row).n;
+  counts.ordersDigest = (
+    db.prepare("SELECT group_concat(id || updated_at || data) AS d FROM orders").get() as Row
+  ).d;
+  counts.operationsDigest = (
+    db.prepare("SELECT group_concat(id || updated_at || amount) AS d FROM operations").get() as Row
+  ).d;
+  counts.productsDigest = (
+    db.prepare("SELECT group_concat(id || updated_at || data) AS d FROM products").get() as Row
+  ).d;
   return counts;
 }
 
