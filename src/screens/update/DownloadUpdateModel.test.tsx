@@ -109,6 +109,7 @@ describe("DownloadUpdateModel", () => {
     act(() => downloader.last().onProgress?.(record("downloading", 37.4)));
     expect(screen.getByTestId("update-percent")).toHaveTextContent("37%");
     expect(screen.getByTestId("update-bar")).toHaveStyle({ width: "37.4%" });
+    expect(screen.getByRole("progressbar")).toHaveAccessibilityValue({ min: 0, max: 100, now: 37 });
 
     await act(async () => {
       downloader.last().onProgress?.(record("completed", 100));

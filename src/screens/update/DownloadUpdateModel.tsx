@@ -110,7 +110,11 @@ export default function DownloadUpdateModel({
                   {`${Math.round(percent)}%`}
                 </Text>
               </View>
-              <View style={styles.track}>
+              <View
+                accessibilityRole="progressbar"
+                accessibilityValue={{ min: 0, max: 100, now: Math.round(percent) }}
+                style={styles.track}
+              >
                 <View testID="update-bar" style={[styles.bar, { width: `${percent}%` }]} />
               </View>
             </View>
