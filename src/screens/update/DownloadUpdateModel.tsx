@@ -111,6 +111,7 @@ export default function DownloadUpdateModel({
                 </Text>
               </View>
               <View
+                accessible
                 accessibilityRole="progressbar"
                 accessibilityValue={{ min: 0, max: 100, now: Math.round(percent) }}
                 style={styles.track}
