@@ -3,18 +3,26 @@ import type { CartItem, Order, Pack } from "./types";
 
 // The orders list is the largest answer the app maps, so this path builds no text unless it fails.
 
+/** A copy of the line without `selectedPack`; deleting it from a copy would make V8 slow the object down. */
+function withoutPack(line: Wire): Wire {
+  const copy: Wire = {};
+  for (const key in line) {
+    if (key !== "selectedPack" && Object.prototype.hasOwnProperty.call(line, key))
+      copy[key] = line[key];
+  }
+  return copy;
+}
+
 function mapCartLine(value: unknown, order: number, index: number): CartItem {
   if (!isRecord(value)) throw shapeError(`order ${order}, cart line ${index}`, "an object", value);
+  const pack = value.selectedPack;
+  if (!pack) return ("selectedPack" in value ? withoutPack(value) : { ...value }) as CartItem;
+  if (!isRecord(pack)) {
+    throw shapeError(`order ${order}, cart line ${index}, its selectedPack`, "an object", pack);
+  }
   // Whole-object spread takes V8's fast cloning path.
   const copy: Wire = { ...value };
-  const pack = value.selectedPack;
-  if (pack) {
-    if (!isRecord(pack))
-      throw shapeError(`order ${order}, cart line ${index}, its selectedPack`, "an object", pack);
-    copy.selectedPack = { ...pack, deliveryPrice: (pack as Pack).deliveryPrice || 0 };
-  } else if ("selectedPack" in value) {
-    delete copy.selectedPack;
-  }
+  copy.selectedPack = { ...pack, deliveryPrice: (pack as Pack).deliveryPrice || 0 };
   return copy as CartItem;
 }
 
