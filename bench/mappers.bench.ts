@@ -8,7 +8,7 @@ import { mapToOreders } from "@/mappers/orderMapper";
 import { formatAmount } from "@/utils/number";
 
 const ORDERS = 20_000;
-const RUNS = 9;
+const RUNS = 15;
 const WARM_UPS = 3;
 
 /** Small deterministic generator, so that every run measures the same body. */
