@@ -9,6 +9,7 @@ import { Provider } from "react-redux";
 
 import { FONT_FILES } from "@/assests";
 import { StackRoutes } from "@/navigation/StackRoutes";
+import { useStartAtSplash } from "@/navigation/startAtSplash";
 import Popup from "@/screens/notifications/Popup";
 import DownloadUpdateModel from "@/screens/update/DownloadUpdateModel";
 import { store } from "@/state/store";
@@ -22,6 +23,8 @@ const STACK_SCREENS = Object.values(StackRoutes).map((path) => path.replace(/^\/
 export default function RootLayout() {
   const [fontsLoaded, fontError] = useFonts(FONT_FILES);
   const isDark = useColorScheme() === "dark";
+  // Every start, a browser reload included, begins at the splash.
+  useStartAtSplash();
   // A font that cannot be loaded must not keep the app behind the system splash for ever:
   // the texts then fall back to the system font.
   const isReady = fontsLoaded || fontError != null;

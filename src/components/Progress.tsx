@@ -33,7 +33,7 @@ export function Progress({ color }: ProgressProps) {
 
   const backgroundColor = color ?? colors.Brand.Primary;
   return (
-    <View style={styles.row} accessibilityRole="progressbar" testID="progress">
+    <View style={styles.row} role="progressbar" testID="progress">
       {opacities.map((opacity, i) => (
         <Animated.View key={i} style={[styles.dot, { backgroundColor, opacity }]} />
       ))}

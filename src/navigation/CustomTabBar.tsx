@@ -19,7 +19,7 @@ export function CustomTabBar({ state, navigation }: CustomTabBarProps) {
         { backgroundColor: colors.Background.Primary, paddingBottom: Math.max(insets.bottom, 12) },
       ]}
     >
-      <View style={styles.row} accessibilityRole="tablist">
+      <View style={styles.row} role="tablist">
         {state.routes.map((route, index) => {
           const isFocused = state.index === index;
           const onPress = () => {

@@ -55,9 +55,9 @@ export function TabButton({ route, isFocused, onPress }: TabButtonProps) {
       onPress={onPress}
       hitSlop={PRESS_SLOP}
       style={styles.button}
-      accessibilityRole="tab"
-      accessibilityLabel={label}
-      accessibilityState={{ selected: isFocused }}
+      role="tab"
+      aria-label={label}
+      aria-selected={isFocused}
       testID={`tab-${route.name}`}
     >
       <Animated.View

@@ -32,7 +32,9 @@ export const TabRoutes: Record<TabName, TabRouteEntry> = {
 
 /** The entry of a route name, or undefined for a route the table does not know. */
 export function getTabRoute(name: string): TabRouteEntry | undefined {
-  return Object.prototype.hasOwnProperty.call(TabRoutes, name) ? TabRoutes[name as TabName] : undefined;
+  return Object.prototype.hasOwnProperty.call(TabRoutes, name)
+    ? TabRoutes[name as TabName]
+    : undefined;
 }
 
 /** The role rule: a tab with required roles is offered only to a signed-in user holding one. */

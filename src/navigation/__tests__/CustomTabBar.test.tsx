@@ -127,10 +127,7 @@ describe("tab bar presses", () => {
 
   it("marks only the focused tab as selected", () => {
     renderBar({ role: UserRole.STORE_ADMIN, index: 2 });
-    const selected = screen
-      .getAllByRole("tab")
-      .filter((tab) => tab.props.accessibilityState?.selected)
-      .map((tab) => tab.props.testID);
+    const selected = screen.getAllByRole("tab", { selected: true }).map((tab) => tab.props.testID);
     expect(selected).toEqual(["tab-Operation"]);
   });
 });

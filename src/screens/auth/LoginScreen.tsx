@@ -196,7 +196,7 @@ export function LoginScreen() {
                 testID="login-eye"
                 onPress={() => setIsPasswordShown((shown) => !shown)}
                 hitSlop={8}
-                accessibilityRole="button"
+                role="button"
               >
                 <Feather
                   name={isPasswordShown ? "eye-off" : "eye"}
@@ -216,8 +216,8 @@ export function LoginScreen() {
                 testID="login-remember"
                 style={styles.remember}
                 onPress={() => setIsRemembered((remembered) => !remembered)}
-                accessibilityRole="checkbox"
-                accessibilityState={{ checked: isRemembered }}
+                role="checkbox"
+                aria-checked={isRemembered}
               >
                 <View
                   style={[
@@ -230,7 +230,7 @@ export function LoginScreen() {
                 </View>
                 <Text style={{ color: colors.Text.Secondary }}>{t("login.remember_me")}</Text>
               </Pressable>
-              <Pressable accessibilityRole="link">
+              <Pressable role="link">
                 <Text style={[styles.link, { color: colors.Brand.Primary }]}>
                   {t("login.forgot_password")}
                 </Text>
@@ -241,8 +241,9 @@ export function LoginScreen() {
               testID="login-submit"
               onPress={() => void handleLogin()}
               disabled={!isSubmitEnabled}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: !isSubmitEnabled, busy: isBusy }}
+              role="button"
+              aria-disabled={!isSubmitEnabled}
+              aria-busy={isBusy}
               style={({ pressed }) => [
                 styles.submit,
                 { backgroundColor: colors.Brand.Primary },
@@ -259,7 +260,7 @@ export function LoginScreen() {
 
           <View style={styles.footer}>
             <Text style={{ color: colors.Text.Secondary }}>{t("login.dont_have_account")} </Text>
-            <Pressable accessibilityRole="link">
+            <Pressable role="link">
               <Text style={[styles.link, { color: colors.Brand.Primary }]}>
                 {t("login.sign_up")}
               </Text>

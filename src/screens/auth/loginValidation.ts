@@ -17,7 +17,8 @@ export function validate(email: string, password: string): LoginErrors {
   else if (!EMAIL_PATTERN.test(address)) errors.email = "login.error_email_invalid";
 
   if (password.length === 0) errors.password = "login.error_password_required";
-  else if ([...password].length < MIN_PASSWORD_LENGTH) errors.password = "login.error_password_short";
+  else if ([...password].length < MIN_PASSWORD_LENGTH)
+    errors.password = "login.error_password_short";
   return errors;
 }
 

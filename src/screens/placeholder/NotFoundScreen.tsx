@@ -24,7 +24,7 @@ export function NotFoundScreen() {
       </Text>
       <Pressable
         onPress={goBack}
-        accessibilityRole="button"
+        role="button"
         style={({ pressed }) => [
           styles.button,
           { backgroundColor: colors.Brand.Primary, opacity: pressed ? 0.85 : 1 },

@@ -79,7 +79,11 @@ export function SplashScreen() {
     <View style={[styles.screen, { backgroundColor: colors.Brand.Primary }]} testID="splash">
       <StatusBar style="light" />
       <Animated.Text
-        style={[styles.name, textColor, { opacity: nameOpacity, transform: [{ scale: nameScale }] }]}
+        style={[
+          styles.name,
+          textColor,
+          { opacity: nameOpacity, transform: [{ scale: nameScale }] },
+        ]}
       >
         {t("app_name")}
       </Animated.Text>

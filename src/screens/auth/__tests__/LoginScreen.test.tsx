@@ -120,7 +120,7 @@ describe("LoginScreen sign-in", () => {
     ["a refusal", new Error("Wrong password for admin@pavlune.test")],
     ["no connection", new Error("Network request failed")],
     ["a malformed answer", new TypeError("Cannot read properties of undefined")],
-  ])("shows only \"Invalid credentials\" after %s and keeps what was typed", async (_c, error) => {
+  ])('shows only "Invalid credentials" after %s and keeps what was typed', async (_c, error) => {
     login.mockRejectedValue(error);
     const { store } = renderWithProviders(<LoginScreen />);
     fill("admin@pavlune.test", "pavlune123");

@@ -120,9 +120,7 @@ describe("SplashScreen content", () => {
     jest.setSystemTime(new Date("2031-06-15T12:00:00Z"));
     renderWithProviders(<SplashScreen />);
     expect(screen.getByText("Pavlune")).toBeOnTheScreen();
-    expect(
-      screen.getByText("Pavlune, Safety, Productivity, Simplicity. 2031"),
-    ).toBeOnTheScreen();
+    expect(screen.getByText("Pavlune, Safety, Productivity, Simplicity. 2031")).toBeOnTheScreen();
     expect(screen.getByTestId("progress")).toBeOnTheScreen();
   });
 });

@@ -1,0 +1,114 @@
+import { existsSync } from "node:fs";
+import { join } from "node:path";
+
+import { expect, test, type Page } from "@playwright/test";
+
+import { DEMO, DEMO_PASSWORD, api, quietAnnouncements, signIn, submitLogin } from "./helpers";
+
+const TABS = ["Home", "Order", "Operation", "Settings"];
+
+async function shownTabs(page: Page): Promise<string[]> {
+  await expect(page.getByTestId("tab-Home")).toBeVisible();
+  const shown: string[] = [];
+  for (const name of TABS) {
+    if (await page.getByTestId(`tab-${name}`).isVisible()) shown.push(name);
+  }
+  return shown;
+}
+
+test.describe("sign-in", () => {
+  test('a wrong password shows "Invalid credentials" and keeps what was typed', async ({
+    page,
+  }) => {
+    await page.goto("/auth/Login");
+    await submitLogin(page, DEMO.editor.email, "not-the-password");
+
+    await expect(page.getByText("Invalid credentials")).toBeVisible();
+    await expect(page.getByTestId("login-email")).toHaveValue(DEMO.editor.email);
+    await expect(page.getByTestId("login-password")).toHaveValue("not-the-password");
+    await expect(page).toHaveURL(/\/auth\/Login$/);
+  });
+
+  test("the splash leads a first visit to the login screen, and nothing but the sign-in reaches the API", async ({
+    page,
+  }) => {
+    const apiCalls: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().includes("/api/")) apiCalls.push(new URL(request.url()).pathname);
+    });
+    await page.goto("/");
+    await expect(page.getByText("Pavlune", { exact: true })).toBeVisible();
+    await expect(page.getByText(String(new Date().getFullYear()))).toBeVisible();
+    await expect(page.getByTestId("login-email")).toBeVisible({ timeout: 10_000 });
+    expect(apiCalls).toEqual([]);
+
+    await submitLogin(page, DEMO.editor.email, DEMO_PASSWORD);
+    await expect(page.getByTestId("tab-Home")).toBeVisible();
+    // The home screen may load its data now; before the sign-in nothing else was asked.
+    expect(apiCalls[0]).toBe("/api/auth/login");
+  });
+
+  test("the right password opens the home tab, and a reload resumes the session through the splash", async ({
+    page,
+  }) => {
+    await signIn(page, DEMO.admin.email);
+    await expect(page.getByTestId("tab-Home")).toHaveAttribute("aria-selected", "true");
+
+    const logins: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().endsWith("/api/auth/login")) logins.push(request.url());
+    });
+    await page.reload();
+    await expect(page.getByTestId("splash")).toBeVisible();
+    await expect(page).toHaveURL(/\/Home$/, { timeout: 10_000 });
+    await expect(page.getByTestId("tab-Home")).toBeVisible();
+    await expect(page.getByTestId("login-email")).toHaveCount(0);
+    // The role rule sees the resumed user: the admin's ledger tab is back.
+    expect(await shownTabs(page)).toEqual(TABS);
+    expect(logins).toEqual([]);
+  });
+});
+
+test.describe("tabs by role", () => {
+  test("a store admin sees four tabs", async ({ page }) => {
+    await signIn(page, DEMO.admin.email);
+    expect(await shownTabs(page)).toEqual(TABS);
+  });
+
+  test("a store confirmer sees three tabs, without the ledger", async ({ page }) => {
+    await signIn(page, DEMO.confirmer.email);
+    expect(await shownTabs(page)).toEqual(["Home", "Order", "Settings"]);
+  });
+
+  test("pressing a tab opens it and pressing it again stays there", async ({ page }) => {
+    await signIn(page, DEMO.editor.email, DEMO_PASSWORD, { quiet: true });
+    await page.getByTestId("tab-Settings").click();
+    await expect(page).toHaveURL(/\/Settings$/);
+    await expect(page.getByTestId("tab-Settings")).toHaveAttribute("aria-selected", "true");
+    await page.getByTestId("tab-Settings").click();
+    await expect(page).toHaveURL(/\/Settings$/);
+  });
+});
+
+test.describe("refused session", () => {
+  // The home dashboard loads the order list as soon as it opens; until it exists, nothing in the
+  // app asks for the list and there is no refusal to react to.
+  const hasOrderLoads = existsSync(
+    join(__dirname, "..", "src", "screens", "home", "HomeScreen.tsx"),
+  );
+
+  test("a 403 on the order list returns to the login screen", async ({ page }) => {
+    test.skip(!hasOrderLoads, "the home dashboard, which loads the order list, is not built yet");
+    // A store of its own, so that no other journey's order loads take the armed failure.
+    const account = DEMO.otherAdmin;
+    const token = await api.token(account.email);
+    await api.failNext(token, `orders/${account.storeId}`, 403);
+
+    await quietAnnouncements(page);
+    await page.goto("/auth/Login");
+    await submitLogin(page, account.email, DEMO_PASSWORD);
+    await expect(page).toHaveURL(/\/auth\/Login$/, { timeout: 15_000 });
+    await expect(page.getByTestId("login-email")).toBeVisible();
+    await expect(page.getByTestId("tab-Home")).toHaveCount(0);
+  });
+});

@@ -1,0 +1,21 @@
+import { useRootNavigationState, useRouter } from "expo-router";
+import { useEffect } from "react";
+
+// Where the browser was when the app loaded, before any navigation of ours.
+const startPath = typeof window === "undefined" ? "/" : window.location.pathname;
+let isHandled = false;
+
+/**
+ * In the browser a reload is the app's restart, and a restart opens on the splash, which puts
+ * the cached sign-in back into the state before a tab shows. Without this a reload on "/Home"
+ * would open the tab directly, with nobody signed in. Runs once, as soon as the stack is ready.
+ */
+export function useStartAtSplash(): void {
+  const router = useRouter();
+  const isNavigationReady = useRootNavigationState()?.key != null;
+  useEffect(() => {
+    if (!isNavigationReady || isHandled) return;
+    isHandled = true;
+    if (startPath !== "/") router.replace("/");
+  }, [isNavigationReady, router]);
+}
