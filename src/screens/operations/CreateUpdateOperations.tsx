@@ -123,7 +123,7 @@ export function CreateUpdateOperations({ operation, onGoBack }: CreateUpdateOper
         key={tile.kind}
         testID={`operation-kind-${tile.kind}`}
         accessibilityRole="radio"
-        accessibilityState={{ checked: chosen }}
+        aria-checked={chosen}
         accessibilityLabel={label}
         onPress={() => chooseKind(tile.kind)}
         style={[styles.tile, chosen && { borderColor: strong, backgroundColor: pale }]}
@@ -282,7 +282,7 @@ export function CreateUpdateOperations({ operation, onGoBack }: CreateUpdateOper
                 testID="operation-day-next"
                 accessibilityRole="button"
                 accessibilityLabel="Next day"
-                accessibilityState={{ disabled: !forward }}
+                aria-disabled={!forward}
                 disabled={!forward}
                 onPress={() => {
                   if (canStepForward(draft.date)) update({ date: shiftDay(draft.date, 1) });
@@ -313,7 +313,8 @@ export function CreateUpdateOperations({ operation, onGoBack }: CreateUpdateOper
         <Pressable
           testID="operation-save"
           accessibilityRole="button"
-          accessibilityState={{ disabled: saving || !storeId, busy: saving }}
+          aria-disabled={saving || !storeId}
+          aria-busy={saving}
           disabled={saving || !storeId}
           onPress={() => void save()}
           style={[styles.saveButton, (saving || !storeId) && styles.dimmed]}

@@ -146,7 +146,7 @@ export function OperationsScreen() {
               key={value}
               testID={`operations-filter-${value}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => setFilter(value)}
               style={[styles.segment, selected && styles.segmentSelected]}
             >

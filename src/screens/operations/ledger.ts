@@ -74,18 +74,35 @@ function dayStartOf(date: Date): number {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
 }
 
-/** Stable newest-first order of the given indices, by their instants. */
+/** Stable newest-first order of the given indices (in list order), by their instants. */
 function sortNewestFirst(kept: number[], times: number[], ascending: boolean): number[] {
-  if (!ascending) return kept.sort((a, b) => times[b] - times[a] || a - b);
-  // Reversed as runs of equal instants, so operations sharing an instant keep their order.
-  const order: number[] = [];
-  let end = kept.length;
-  while (end > 0) {
-    let start = end - 1;
-    while (start > 0 && times[kept[start - 1]] === times[kept[end - 1]]) start--;
-    for (let i = start; i < end; i++) order.push(kept[i]);
-    end = start;
+  if (ascending) {
+    // Reversed as runs of equal instants, so operations sharing an instant keep their order.
+    const order: number[] = [];
+    let end = kept.length;
+    while (end > 0) {
+      let start = end - 1;
+      while (start > 0 && times[kept[start - 1]] === times[kept[end - 1]]) start--;
+      for (let i = start; i < end; i++) order.push(kept[i]);
+      end = start;
+    }
+    return order;
   }
+  // A loaded ledger is newest first and operations created since are appended: only the part
+  // after the ordered head needs sorting, and is then merged with it.
+  let head = 1;
+  while (head < kept.length && times[kept[head]] <= times[kept[head - 1]]) head++;
+  const tail = kept.slice(head).sort((a, b) => times[b] - times[a] || a - b);
+  const order: number[] = [];
+  let h = 0;
+  let t = 0;
+  while (h < head && t < tail.length) {
+    // On equal instants the head's operation comes earlier in the list, so it goes first.
+    if (times[tail[t]] > times[kept[h]]) order.push(tail[t++]);
+    else order.push(kept[h++]);
+  }
+  while (h < head) order.push(kept[h++]);
+  while (t < tail.length) order.push(tail[t++]);
   return order;
 }
 

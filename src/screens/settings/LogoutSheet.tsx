@@ -43,7 +43,7 @@ export function LogoutSheet({ visible, busy, onCancel, onConfirm }: LogoutSheetP
             <Pressable
               testID="logout-cancel"
               accessibilityRole="button"
-              accessibilityState={{ disabled: busy }}
+              aria-disabled={busy}
               disabled={busy}
               onPress={onCancel}
               style={[styles.button, styles.cancel]}
@@ -53,7 +53,8 @@ export function LogoutSheet({ visible, busy, onCancel, onConfirm }: LogoutSheetP
             <Pressable
               testID="logout-confirm"
               accessibilityRole="button"
-              accessibilityState={{ disabled: busy, busy }}
+              aria-disabled={busy}
+              aria-busy={busy}
               disabled={busy}
               onPress={onConfirm}
               style={[styles.button, styles.confirm, busy && styles.busy]}

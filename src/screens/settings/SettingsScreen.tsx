@@ -84,7 +84,7 @@ export function SettingsScreen() {
                 <Pressable
                   testID={`settings-language-${language.code}`}
                   accessibilityRole="radio"
-                  accessibilityState={{ checked: chosen }}
+                  aria-checked={chosen}
                   onPress={() => chooseLanguage(language.code)}
                   style={styles.row}
                 >

@@ -176,7 +176,7 @@ describe("saving", () => {
     type("operation-amount", "10");
     await save();
     expect(screen.getByTestId("operation-saving")).toBeTruthy();
-    expect(screen.getByTestId("operation-save").props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByTestId("operation-save")).toBeDisabled();
     await save();
     expect(add).toHaveBeenCalledTimes(1);
     await act(async () => finish("op-9"));
@@ -207,7 +207,7 @@ describe("saving", () => {
 
   it("cannot save without a store", () => {
     open(makeUserDTO({ storeId: "" }));
-    expect(screen.getByTestId("operation-save").props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByTestId("operation-save")).toBeDisabled();
   });
 
   it("updates an edited operation without touching the ledger", async () => {
@@ -228,7 +228,7 @@ describe("day controls", () => {
     const openedAt = new Date();
     open();
     expect(screen.getByTestId("operation-day-text").props.children).toBe("Today");
-    expect(screen.getByTestId("operation-day-next").props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByTestId("operation-day-next")).toBeDisabled();
 
     press("operation-day-previous");
     const yesterday = shiftDay(openedAt, -1);
@@ -239,7 +239,7 @@ describe("day controls", () => {
       year: "numeric",
     }).format(yesterday);
     expect(screen.getByTestId("operation-day-text").props.children).toBe(expected);
-    expect(screen.getByTestId("operation-day-next").props.accessibilityState.disabled).toBe(false);
+    expect(screen.getByTestId("operation-day-next")).toBeEnabled();
 
     press("operation-kind-ADS");
     type("operation-amount", "5");

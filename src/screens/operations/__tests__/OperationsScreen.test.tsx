@@ -113,7 +113,8 @@ describe("summary, filter and sections", () => {
     expect(screen.getByText("Nothing in this view")).toBeTruthy();
     expect(screen.getByText("Try another filter to see more operations.")).toBeTruthy();
     expect(textOf("operations-net-balance")).toBe("\u221240,00 Dt");
-    expect(screen.getByTestId("operations-filter-in").props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId("operations-filter-in")).toBeSelected();
+    expect(screen.getByTestId("operations-filter-all")).not.toBeSelected();
   });
 
   it("shows the empty ledger with a grey bar and an unsigned zero", async () => {

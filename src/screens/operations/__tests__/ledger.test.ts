@@ -98,6 +98,10 @@ describe("buildSections", () => {
       "shuffled",
       (list: ReturnType<typeof makeOperation>[]) => [list[2], list[0], list[3], list[1]],
     ],
+    [
+      "newest first with a newer one appended",
+      (list: ReturnType<typeof makeOperation>[]) => [list[1], list[2], list[3], list[0]],
+    ],
   ])("gives the same sections for a list sent %s", (_order, arrange) => {
     const newestFirst = [
       makeOperation({ id: "d", date: at(2025, 3, 9, 10) }),
@@ -108,6 +112,26 @@ describe("buildSections", () => {
     const sections = buildSections(arrange(newestFirst), "all", title);
     expect(sections.flatMap((s) => s.data.map((o) => o.id))).toEqual(["d", "c1", "b", "a"]);
     expect(sections.map((s) => s.key)).toEqual(["2025-03-09", "2025-03-08", "2025-03-01"]);
+  });
+
+  it("puts an appended operation after a loaded one of the same instant", () => {
+    const same = at(2025, 3, 8, 10);
+    const sections = buildSections(
+      [
+        makeOperation({ id: "loaded", date: same }),
+        makeOperation({ id: "older", date: at(2025, 3, 1, 10) }),
+        makeOperation({ id: "appended", date: same }),
+        makeOperation({ id: "newest", date: at(2025, 3, 9, 10) }),
+      ],
+      "all",
+      title,
+    );
+    expect(sections.flatMap((s) => s.data.map((o) => o.id))).toEqual([
+      "newest",
+      "loaded",
+      "appended",
+      "older",
+    ]);
   });
 
   it("keeps list order for equal instants when the list comes oldest first", () => {
