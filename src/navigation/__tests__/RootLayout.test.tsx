@@ -23,7 +23,9 @@ jest.mock("expo-router", () => {
       {children}
     </MockView>
   );
-  Stack.Screen = ({ name }: { name: string }) => <MockText testID="stack-screen">{name}</MockText>;
+  Stack.Screen = function Screen({ name }: { name: string }) {
+    return <MockText testID="stack-screen">{name}</MockText>;
+  };
   return {
     Stack,
     DarkTheme: { dark: true },
@@ -39,14 +41,22 @@ jest.mock("expo-router", () => {
   };
 });
 
-jest.mock("@/screens/notifications/Popup", () => () => {
-  const { Text: MockText } = jest.requireActual("react-native");
-  return <MockText>popup</MockText>;
-});
-jest.mock("@/screens/update/DownloadUpdateModel", () => () => {
-  const { Text: MockText } = jest.requireActual("react-native");
-  return <MockText>update-dialog</MockText>;
-});
+jest.mock(
+  "@/screens/notifications/Popup",
+  () =>
+    function Popup() {
+      const { Text: MockText } = jest.requireActual("react-native");
+      return <MockText>popup</MockText>;
+    },
+);
+jest.mock(
+  "@/screens/update/DownloadUpdateModel",
+  () =>
+    function DownloadUpdateModel() {
+      const { Text: MockText } = jest.requireActual("react-native");
+      return <MockText>update-dialog</MockText>;
+    },
+);
 
 jest.mock("react-native/Libraries/Utilities/useColorScheme", () => ({
   __esModule: true,
@@ -104,7 +114,7 @@ describe("RootLayout", () => {
   it.each([
     ["dark", "theme:dark", "status:light"],
     ["light", "theme:light", "status:dark"],
-    [null, "theme:light", "status:dark"],
+    ["unspecified", "theme:light", "status:dark"],
   ] as const)(
     "a %s scheme gives the %s navigation theme and %s bar content",
     (value, theme, bar) => {
