@@ -1,6 +1,11 @@
 import { useRootNavigationState, useRouter } from "expo-router";
 import { useEffect } from "react";
 
+import { StackRoutes } from "./StackRoutes";
+
+// The splash and the login screen need no resumed session; every other screen does.
+const PATHS_WITHOUT_SESSION = ["/", StackRoutes.LOGIN];
+
 // Where the browser was when the app loaded, before any navigation of ours.
 const startPath = typeof window === "undefined" ? "/" : window.location.pathname;
 let isHandled = false;
@@ -16,6 +21,6 @@ export function useStartAtSplash(): void {
   useEffect(() => {
     if (!isNavigationReady || isHandled) return;
     isHandled = true;
-    if (startPath !== "/") router.replace("/");
+    if (!PATHS_WITHOUT_SESSION.includes(startPath)) router.replace("/");
   }, [isNavigationReady, router]);
 }
