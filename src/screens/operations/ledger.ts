@@ -139,36 +139,38 @@ export function buildSections(
   filter: LedgerFilter,
   label: (date: Date) => string,
 ): DaySection[] {
-  const keeps = (credit: boolean) => filter === "all" || (filter === "in") === credit;
-  // The back end sends the ledger newest first, so the usual case is one check and one walk.
-  let descending = true;
-  let ascending = true;
-  let previous = Number.NaN;
+  const all = filter === "all";
+  const wantCredit = filter === "in";
+
+  // The back end sends the ledger newest first: build the sections in one walk while that holds.
+  let builder = new SectionBuilder(label);
+  let previous = Number.POSITIVE_INFINITY;
+  let inOrder = true;
   for (let i = 0; i < operations.length; i++) {
     const operation = operations[i];
-    if (!keeps(isCreditType(operation.type))) continue;
+    const credit = isCreditType(operation.type);
+    if (!all && credit !== wantCredit) continue;
     const ms = timeOf(operation);
-    if (ms > previous) descending = false;
-    else if (ms < previous) ascending = false;
-    previous = ms;
-  }
-
-  const builder = new SectionBuilder(label);
-  if (descending) {
-    for (let i = 0; i < operations.length; i++) {
-      const operation = operations[i];
-      const credit = isCreditType(operation.type);
-      if (keeps(credit)) builder.add(operation, timeOf(operation), credit);
+    if (ms > previous) {
+      inOrder = false;
+      break;
     }
-    return builder.sections;
+    previous = ms;
+    builder.add(operation, ms, credit);
   }
+  if (inOrder) return builder.sections;
 
   const kept: number[] = [];
   const times: number[] = [];
+  let ascending = true;
   for (let i = 0; i < operations.length; i++) {
-    times.push(timeOf(operations[i]));
-    if (keeps(isCreditType(operations[i].type))) kept.push(i);
+    const ms = timeOf(operations[i]);
+    times.push(ms);
+    if (!all && isCreditType(operations[i].type) !== wantCredit) continue;
+    if (kept.length > 0 && ms < times[kept[kept.length - 1]]) ascending = false;
+    kept.push(i);
   }
+  builder = new SectionBuilder(label);
   for (const i of sortNewestFirst(kept, times, ascending)) {
     const operation = operations[i];
     builder.add(operation, times[i], isCreditType(operation.type));
