@@ -20,7 +20,10 @@ function whole(name: string, text: string, min: number, max: number): number {
 }
 
 /** Reads the command line; throws with a readable message on a bad flag. */
-export function parseCli(argv: string[], env: NodeJS.ProcessEnv = process.env): CliOptions {
+export function parseCli(
+  argv: string[],
+  env: Record<string, string | undefined> = process.env,
+): CliOptions {
   const { values } = parseArgs({
     args: argv,
     strict: true,

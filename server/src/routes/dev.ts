@@ -10,7 +10,7 @@ import {
   publishVersionBody,
 } from "../schemas/notifications";
 import { requestOrigin } from "../wire/urls";
-import { APP_PACKAGE_DIR, packagePath } from "./downloads";
+import { APP_PACKAGE_DIR, packagePath } from "../packages";
 
 type PublishNotification = {
   title: string;

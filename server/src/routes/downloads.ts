@@ -1,14 +1,6 @@
-import { join } from "node:path";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance } from "fastify";
-
-export const APP_PACKAGE_DIR = join(__dirname, "..", "..", "assets", "app");
-export const DEMO_PACKAGE = "pavlune-1.3.0.apk";
-
-/** Server-relative address of a package, made absolute per request with the caller's origin. */
-export function packagePath(file: string = DEMO_PACKAGE): string {
-  return `/downloads/${file}`;
-}
+import { APP_PACKAGE_DIR } from "../packages";
 
 // Packages download without a session: the phone's downloader does not carry the bearer token.
 // Range requests are answered, so an interrupted download can resume.

@@ -2,7 +2,7 @@ import type { Context } from "../context";
 import { markSeeded } from "../db/database";
 import { hashPasswordSync } from "../security/passwords";
 import type { StoredProduct } from "../stores/products";
-import { packagePath } from "../routes/downloads";
+import { packagePath } from "../packages";
 import {
   DEMO_STORE_ID,
   DEMO_ACCOUNTS,
