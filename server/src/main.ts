@@ -51,7 +51,9 @@ async function start(options: CliOptions): Promise<void> {
   const port = typeof address === "object" && address ? address.port : options.port;
 
   if (seededBefore) {
-    console.log(`Using the existing data in ${options.db} (--reset reseeds; --orders counts only when seeding).`);
+    console.log(
+      `Using the existing data in ${options.db} (--reset reseeds; --orders counts only when seeding).`,
+    );
   } else {
     console.log(`Seeded demo data into ${options.db} (${options.orders} orders for store-demo).`);
   }
