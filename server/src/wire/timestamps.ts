@@ -19,10 +19,3 @@ export function toUnderscoredTimestamp(ms: number): UnderscoredTimestamp {
   const [seconds, nanoseconds] = split(ms);
   return { _seconds: seconds, _nanoseconds: nanoseconds };
 }
-
-/** Instants arrive as ISO 8601 texts (already checked by the request schema). */
-export function parseInstant(text: string | undefined, fallback: number): number {
-  if (text === undefined) return fallback;
-  const ms = Date.parse(text);
-  return Number.isFinite(ms) ? ms : fallback;
-}
