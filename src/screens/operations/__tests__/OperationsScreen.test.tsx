@@ -1,3 +1,4 @@
+import { Feather } from "@expo/vector-icons";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 
 import { i18n } from "@/i18n";
@@ -44,6 +45,8 @@ function styleOf(testID: string): Record<string, unknown> {
   return Object.assign({}, ...(Array.isArray(style) ? style.flat() : [style]));
 }
 
+// Icons load their font on first use; loading it up front keeps that out of the tests.
+beforeAll(() => Feather.loadFont());
 beforeEach(() => {
   mockPush.mockReset();
   getAll = jest.spyOn(service, "getAllOperations");
@@ -170,8 +173,6 @@ describe("rows", () => {
   ])("shows %s", async (_what, fields, title, subtitle, amount) => {
     show([makeOperation({ id: "r", ...fields })]);
     const row = await screen.findByTestId("operation-row-r");
-    // Let the list finish laying out its cells before reading them.
-    await act(async () => undefined);
     const [shownTitle, shownSubtitle, shownAmount] = [
       "row-title",
       "row-subtitle",

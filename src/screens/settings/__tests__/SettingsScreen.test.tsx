@@ -1,3 +1,4 @@
+import { Feather } from "@expo/vector-icons";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { i18n } from "@/i18n";
@@ -24,6 +25,8 @@ function open(user: UserDTO | null = makeUserDTO({ email: "sami@pavlune.test" })
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
+// Icons load their font on first use; loading it up front keeps that out of the tests.
+beforeAll(() => Feather.loadFont());
 beforeEach(() => mockReplace.mockReset());
 afterEach(async () => {
   await act(() => i18n.changeLanguage("en"));
