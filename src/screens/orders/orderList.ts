@@ -1,5 +1,5 @@
 /** What the orders screen derives from the stored orders: the rows shown and each card's texts. */
-import { FILTER_ALL, STATUS_META, type OrderFilter, type StatusMeta } from "@/constants";
+import { FILTER_ALL, STATUS_META, type OrderFilter, type StatusMeta } from "@/constants/meta";
 import type { DeliveryCompany, Order, Product } from "@/mappers/types";
 
 /** Orders as the list holds them: loaded records, or records the editor sent (dates may be texts). */

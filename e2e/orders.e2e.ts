@@ -1,0 +1,209 @@
+import { expect, test, type Page } from "@playwright/test";
+
+import { DEMO, api, signIn } from "./helpers";
+import { API_URL } from "./settings";
+
+type WireOrder = {
+  id: string;
+  name: string;
+  phone?: string;
+  address?: string;
+  status: string;
+  tentativesNumber?: number;
+  deliveryCompany?: string;
+  cart?: { productId: string; quantity: number; price: number }[];
+};
+
+async function storeOrders(token: string): Promise<WireOrder[]> {
+  const response = await fetch(`${API_URL}orders/${DEMO.admin.storeId}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(response.status).toBe(200);
+  return (await response.json()) as WireOrder[];
+}
+
+/** Signs in as the store admin and opens the orders tab past its first-show busy state. */
+async function openOrders(page: Page): Promise<void> {
+  await signIn(page, DEMO.admin.email);
+  await page.getByTestId("tab-Order").click();
+  await expect(page.getByTestId("orders-total")).toBeVisible();
+}
+
+const cards = (page: Page) => page.getByTestId("order-card");
+const unique = (label: string) => `${label} ${Date.now().toString(36)}`;
+
+async function search(page: Page, text: string): Promise<void> {
+  await page.getByTestId("orders-search").fill(text);
+}
+
+async function fillCustomer(page: Page, name: string): Promise<void> {
+  await page.getByTestId("field-name").fill(name);
+  await page.getByTestId("field-phone").fill("22 333 444");
+  await page.getByTestId("field-address").fill("5 Rue de Rome");
+}
+
+async function addProductByName(page: Page, name: string): Promise<void> {
+  await page.getByTestId("add-item").click();
+  const picker = page.getByTestId("products-picker");
+  await expect(picker).toBeVisible();
+  await picker.getByText(name, { exact: true }).click();
+}
+
+test.describe("orders list", () => {
+  test("filters by a status and searches by a customer name", async ({ page }) => {
+    const token = await api.token(DEMO.admin.email);
+    const orders = await storeOrders(token);
+    const pending = orders.filter((o) => o.status === "pending" && o.name);
+    expect(pending.length).toBeGreaterThan(0);
+    const target = pending[0];
+
+    await openOrders(page);
+    await expect(page.getByTestId("orders-total")).toHaveText(`Total Orders ${orders.length}`);
+
+    await page.getByTestId("orders-filter-pending").click();
+    await expect(cards(page).first()).toBeVisible();
+    for (const status of await page.getByTestId("order-card-status").allTextContents()) {
+      expect(status).toContain("Pending");
+    }
+
+    await search(page, target.name.toUpperCase());
+    const needle = target.name.toLowerCase();
+    const expected = pending.filter((o) =>
+      [o.name, o.phone, o.id, o.address].some((f) => f?.toLowerCase().includes(needle)),
+    );
+    await expect(cards(page).first()).toBeVisible();
+    // A long result is virtualised: only a window of it is mounted.
+    if (expected.length <= 6) await expect(cards(page)).toHaveCount(expected.length);
+    for (const customer of await page.getByTestId("order-card-customer").allTextContents()) {
+      expect(customer.toLowerCase()).toContain(needle);
+    }
+    await expect(page.getByTestId("orders-total")).toHaveText(`Total Orders ${orders.length}`);
+
+    await search(page, "no customer is called this");
+    await expect(page.getByTestId("orders-empty")).toContainText("No orders found");
+  });
+});
+
+test.describe("order editor", () => {
+  test("changes an order's name and status to tentative with two attempts, shown at once and after a refresh", async ({
+    page,
+  }) => {
+    const token = await api.token(DEMO.admin.email);
+    const target = (await storeOrders(token)).find((o) => o.status === "confirmed" && o.id);
+    expect(target).toBeTruthy();
+    const newName = unique("Renamed customer");
+
+    await openOrders(page);
+    await search(page, target!.id);
+    await expect(cards(page)).toHaveCount(1);
+    await cards(page).first().click();
+
+    await expect(page.getByTestId("editor-title")).toHaveText("Edit Order");
+    await expect(page.getByTestId("field-name")).toHaveValue(target!.name);
+    await page.getByTestId("field-name").fill(newName);
+    await page.getByTestId("status-select").click();
+    await page.getByTestId("status-picker").getByText("Tentative", { exact: true }).click();
+    await expect(page.getByTestId("status-select")).toContainText("Tentative");
+    const counter = page.getByTestId("tentatives-value");
+    while (Number(await counter.inputValue()) > 0)
+      await page.getByTestId("tentatives-minus").click();
+    await page.getByTestId("tentatives-plus").click();
+    await page.getByTestId("tentatives-plus").click();
+    await expect(counter).toHaveValue("2");
+    await page.getByTestId("save-button").click();
+
+    await expect(page.getByTestId("orders-screen")).toBeVisible();
+    await search(page, newName);
+    await expect(cards(page)).toHaveCount(1);
+    await expect(page.getByTestId("order-card-status")).toContainText("Tentative");
+
+    await page.getByTestId("orders-refresh").click();
+    await expect(page.getByTestId("orders-search")).toHaveValue(newName);
+    await expect(cards(page)).toHaveCount(1);
+    await expect(page.getByTestId("order-card-customer")).toHaveText(newName);
+    await expect(page.getByTestId("order-card-status")).toContainText("Tentative");
+
+    const saved = (await storeOrders(token)).find((o) => o.id === target!.id);
+    expect(saved).toMatchObject({ name: newName, status: "tentative", tentativesNumber: 2 });
+  });
+
+  test("creates an order with a product, a pack and a connected delivery company", async ({
+    page,
+  }) => {
+    const token = await api.token(DEMO.admin.email);
+    const name = unique("New customer");
+
+    await openOrders(page);
+    await page.getByTestId("orders-add").click();
+    await expect(page.getByTestId("editor-title")).toHaveText("Create Order");
+    await fillCustomer(page, name);
+
+    await addProductByName(page, "Harissa du Cap Bon 380 g");
+    await expect(page.getByTestId("cart-line-0")).toBeVisible();
+
+    await page.getByTestId("add-item").click();
+    const picker = page.getByTestId("products-picker");
+    await picker.getByText("Olive oil", { exact: false }).first().click();
+    await picker.locator('[data-testid^="pack-option-"]').first().click();
+    await expect(page.getByTestId("cart-line-1")).toBeVisible();
+
+    await page.getByTestId("company-select").click();
+    const companies = page.getByTestId("company-picker");
+    // An inactive company is listed but can't be chosen.
+    const inactive = companies.getByRole("button").filter({ hasText: "JAX Delivery" });
+    await expect(inactive).toContainText("Inactive");
+    await expect(inactive).toBeDisabled();
+    await companies.getByText("Aramex", { exact: true }).click();
+    await expect(page.getByTestId("company-select")).toContainText("Aramex");
+
+    await page.getByTestId("save-button").click();
+    await expect(page.getByTestId("orders-screen")).toBeVisible();
+    await search(page, name);
+    await expect(cards(page)).toHaveCount(1);
+    await expect(page.getByTestId("order-card-items")).toContainText("Items 2");
+    await expect(page.getByTestId("order-card-id")).not.toHaveText("#\u2014");
+
+    const created = (await storeOrders(token)).find((o) => o.name === name);
+    expect(created?.cart).toHaveLength(2);
+    expect(created?.deliveryCompany).toBeTruthy();
+    expect(created?.status).toBe("pending");
+  });
+
+  test("a create the back end refuses shows the form error and keeps the form", async ({
+    page,
+  }) => {
+    const token = await api.token(DEMO.admin.email);
+    const name = unique("Refused customer");
+
+    await openOrders(page);
+    await page.getByTestId("orders-add").click();
+    await fillCustomer(page, name);
+    await addProductByName(page, "Harissa du Cap Bon 380 g");
+    await api.failNext(token, "orders/create", 500);
+    await page.getByTestId("save-button").click();
+
+    await expect(page.getByTestId("form-error")).toHaveText(
+      "Couldn't save the order. Please try again.",
+    );
+    await expect(page.getByTestId("save-button")).toHaveText("Create Order");
+    await expect(page.getByTestId("field-name")).toHaveValue(name);
+    await expect(page.getByTestId("field-address")).toHaveValue("5 Rue de Rome");
+    await expect(page.getByTestId("cart-line-0")).toBeVisible();
+
+    await page.getByTestId("editor-close").click();
+    await search(page, name);
+    await expect(page.getByTestId("orders-empty")).toBeVisible();
+    expect((await storeOrders(token)).some((o) => o.name === name)).toBe(false);
+  });
+});
+
+test.describe("session", () => {
+  test("a refresh answered 403 lands on the login screen", async ({ page }) => {
+    const token = await api.token(DEMO.admin.email);
+    await openOrders(page);
+    await api.failNext(token, `orders/${DEMO.admin.storeId}`, 403);
+    await page.getByTestId("orders-refresh").click();
+    await expect(page.getByTestId("login-email")).toBeVisible();
+    await expect(page).toHaveURL(/\/auth\/Login$/);
+  });
+});
