@@ -54,7 +54,8 @@ if (buildIsCurrent()) {
   );
   const result = spawnSync(
     "npx",
-    ["expo", "export", "--platform", "web", "--output-dir", "dist/web"],
+    // --clear: the bundler caches transformed files with the settings inlined at the time.
+    ["expo", "export", "--platform", "web", "--clear", "--output-dir", "dist/web"],
     {
       cwd: ROOT,
       stdio: "inherit",
