@@ -366,7 +366,7 @@ function makeStyles(colors: ColorTable) {
       backgroundColor: colors.Background.Primary,
     },
     sign: { fontSize: 28, fontWeight: "700", minWidth: 14 },
-    amountInput: { flex: 1, fontSize: 28, fontWeight: "700", paddingVertical: 12 },
+    amountInput: { flex: 1, minWidth: 0, fontSize: 28, fontWeight: "700", paddingVertical: 12 },
     currency: { color: colors.Text.Secondary, fontSize: 16, fontWeight: "600" },
     error: { color: colors.Status.Error, fontSize: 12, marginTop: 6 },
     group: {
