@@ -1,11 +1,20 @@
 import { OperationType } from "@/mappers/types";
 import { makeOperation } from "@/test-utils/factories";
 
-import { buildSections, computeTotals, relativeDay } from "../ledger";
+import { isCredit } from "@/utils";
+
+import { buildSections, computeTotals, isCreditType, relativeDay } from "../ledger";
 import { balanceText, formatDayTitle, formatEditorDay, moneyText } from "../ledgerFormat";
 
 const at = (y: number, m: number, d: number, h = 12, min = 0) => new Date(y, m - 1, d, h, min);
 const title = (date: Date) => `${date.getMonth() + 1}/${date.getDate()}`;
+
+it.each([...Object.values(OperationType), "REFUND", "", undefined])(
+  "tells money in from money out as isCredit does for %s",
+  (type) => {
+    expect(isCreditType(type)).toBe(isCredit({ type }));
+  },
+);
 
 describe("computeTotals", () => {
   it("sums money in and out over every operation, unknown kinds counting as out", () => {
