@@ -1,0 +1,114 @@
+import { expect, test, type Page, type Response } from "@playwright/test";
+
+import { DEMO, DEMO_PASSWORD, api, signIn } from "./helpers";
+import { API_URL } from "./settings";
+
+type WireInstant = { seconds: number; nanoseconds: number };
+type Published = { title: string; createdAt: WireInstant };
+type CheckBody = { storeId: string; userId: string; appVersion: string; lastNotif: number };
+
+// The confirmer reads the notifications: they are addressed to that one account, so journeys of
+// other files that sign in as the store's admin or editor never meet them.
+const reader = DEMO.confirmer;
+
+const REQUIRED = {
+  title: "Confirm the morning orders",
+  message: "Orders are waiting for a call.",
+  type: "warning",
+  isRequired: true,
+  url: "/(tabs)/Order",
+};
+const INFO = {
+  title: "Delivery prices updated",
+  message: "The new prices apply from today.",
+  type: "info",
+  isRequired: false,
+};
+
+const millisOf = (instant: WireInstant) => instant.seconds * 1000 + instant.nanoseconds / 1_000_000;
+
+async function accountId(email: string): Promise<string> {
+  const response = await fetch(`${API_URL}auth/login`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ email, password: DEMO_PASSWORD }),
+  });
+  expect(response.status).toBe(200);
+  return ((await response.json()) as { user: { id: string } }).user.id;
+}
+
+/** The dashboard's next notification check, with what it sent and what came back. */
+function nextCheck(page: Page): Promise<Response> {
+  return page.waitForResponse((response) => response.url().endsWith("/api/notifications/get/"));
+}
+
+async function checkOf(response: Response): Promise<{ sent: CheckBody; titles: string[] | null }> {
+  const answer = (await response.json()) as { title: string }[] | null;
+  return {
+    sent: response.request().postDataJSON() as CheckBody,
+    titles: answer && answer.map((n) => n.title),
+  };
+}
+
+test.describe("notifications", () => {
+  test("published notifications show one after the other at the next check and never again once dismissed", async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    // The seeded version 1.3.0 would open the update dialog over the popup; this journey is about
+    // notifications only, so the version check answers "nothing new".
+    await page.route("**/api/mobile-app/get-latest/", (route) =>
+      route.fulfill({ status: 200, contentType: "application/json", body: "null" }),
+    );
+    const adminToken = await api.token(DEMO.admin.email);
+    const readerId = await accountId(reader.email);
+
+    // A fresh sign-in has no stored check time, so it asks from now on: the two seeded notices,
+    // published an hour or two before the back end started, are not shown.
+    const firstResponse = nextCheck(page);
+    await signIn(page, reader.email);
+    const first = await checkOf(await firstResponse);
+    expect(first.sent).toMatchObject({ storeId: reader.storeId, userId: readerId, appVersion: "" });
+    expect(first.titles).toBeNull();
+    await expect(page.getByTestId("popup-card")).toHaveCount(0);
+
+    const required = (await api.notify(adminToken, { ...REQUIRED, userId: readerId })) as Published;
+    // A later creation time keeps the back end's order (by creation time) the order of publishing.
+    await expect.poll(() => Date.now()).toBeGreaterThan(millisOf(required.createdAt));
+    const info = (await api.notify(adminToken, { ...INFO, userId: readerId })) as Published;
+    expect(millisOf(required.createdAt)).toBeGreaterThanOrEqual(first.sent.lastNotif * 1000);
+
+    // The reload runs the dashboard's loading again: the next check sends the stored time of the
+    // first one and gets both notifications.
+    const secondResponse = nextCheck(page);
+    await page.reload();
+    const second = await checkOf(await secondResponse);
+    expect(second.sent.lastNotif).toBe(first.sent.lastNotif);
+    expect(second.titles).toEqual([REQUIRED.title, INFO.title]);
+
+    const title = page.getByTestId("popup-title");
+    await expect(title).toHaveText(REQUIRED.title);
+    await expect(page.getByTestId("popup-message")).toHaveText(REQUIRED.message);
+    await expect(page.getByTestId("popup-dismiss")).toHaveCount(0);
+    await expect(page.getByTestId("popup-ok")).toHaveCount(0);
+    // A required notice ignores the backdrop; "Go to" is the only way on, and it leads to its path.
+    await page.getByTestId("popup-backdrop").click({ position: { x: 5, y: 5 } });
+    await page.getByTestId("popup-goto").click();
+    await expect(page).toHaveURL(/\/Order$/);
+
+    await expect(title).toHaveText(INFO.title);
+    await expect(page.getByTestId("popup-ok")).toBeVisible();
+    await expect(page.getByTestId("popup-goto")).toHaveCount(0);
+    await page.getByTestId("popup-dismiss").click();
+    await expect(page.getByTestId("popup-card")).toHaveCount(0);
+
+    // Working the queue through stored the time of the dismissal, which the next check sends.
+    const thirdResponse = nextCheck(page);
+    await page.reload();
+    const third = await checkOf(await thirdResponse);
+    expect(third.sent.lastNotif).toBeGreaterThan(Math.floor(millisOf(info.createdAt) / 1000));
+    expect(third.titles).toBeNull();
+    await expect(page.getByTestId("home-screen")).toBeVisible();
+    await expect(page.getByTestId("popup-card")).toHaveCount(0);
+  });
+});
