@@ -74,38 +74,6 @@ function dayStartOf(date: Date): number {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
 }
 
-/** Stable newest-first order of the given indices (in list order), by their instants. */
-function sortNewestFirst(kept: number[], times: number[], ascending: boolean): number[] {
-  if (ascending) {
-    // Reversed as runs of equal instants, so operations sharing an instant keep their order.
-    const order: number[] = [];
-    let end = kept.length;
-    while (end > 0) {
-      let start = end - 1;
-      while (start > 0 && times[kept[start - 1]] === times[kept[end - 1]]) start--;
-      for (let i = start; i < end; i++) order.push(kept[i]);
-      end = start;
-    }
-    return order;
-  }
-  // A loaded ledger is newest first and operations created since are appended: only the part
-  // after the ordered head needs sorting, and is then merged with it.
-  let head = 1;
-  while (head < kept.length && times[kept[head]] <= times[kept[head - 1]]) head++;
-  const tail = kept.slice(head).sort((a, b) => times[b] - times[a] || a - b);
-  const order: number[] = [];
-  let h = 0;
-  let t = 0;
-  while (h < head && t < tail.length) {
-    // On equal instants the head's operation comes earlier in the list, so it goes first.
-    if (times[tail[t]] > times[kept[h]]) order.push(tail[t++]);
-    else order.push(kept[h++]);
-  }
-  while (h < head) order.push(kept[h++]);
-  while (t < tail.length) order.push(tail[t++]);
-  return order;
-}
-
 /** Appends operations, which must come newest first, to their day's section. */
 class SectionBuilder {
   readonly sections: DaySection[] = [];
@@ -141,39 +109,48 @@ export function buildSections(
 ): DaySection[] {
   const all = filter === "all";
   const wantCredit = filter === "in";
+  const count = operations.length;
 
   // The back end sends the ledger newest first: build the sections in one walk while that holds.
-  let builder = new SectionBuilder(label);
+  const fast = new SectionBuilder(label);
   let previous = Number.POSITIVE_INFINITY;
-  let inOrder = true;
-  for (let i = 0; i < operations.length; i++) {
-    const operation = operations[i];
+  let head = 0;
+  for (; head < count; head++) {
+    const operation = operations[head];
     const credit = isCreditType(operation.type);
     if (!all && credit !== wantCredit) continue;
     const ms = timeOf(operation);
-    if (ms > previous) {
-      inOrder = false;
-      break;
-    }
+    if (ms > previous) break;
     previous = ms;
-    builder.add(operation, ms, credit);
+    fast.add(operation, ms, credit);
   }
-  if (inOrder) return builder.sections;
+  if (head === count) return fast.sections;
 
-  const kept: number[] = [];
-  const times: number[] = [];
-  let ascending = true;
-  for (let i = 0; i < operations.length; i++) {
-    const ms = timeOf(operations[i]);
-    times.push(ms);
-    if (!all && isCreditType(operations[i].type) !== wantCredit) continue;
-    if (kept.length > 0 && ms < times[kept[kept.length - 1]]) ascending = false;
-    kept.push(i);
-  }
-  builder = new SectionBuilder(label);
-  for (const i of sortNewestFirst(kept, times, ascending)) {
+  // Operations created since the load are appended at the end: sort only what follows the
+  // ordered head (stable, newest first), then merge the two.
+  const tail: { index: number; ms: number }[] = [];
+  for (let i = head; i < count; i++) {
     const operation = operations[i];
-    builder.add(operation, times[i], isCreditType(operation.type));
+    if (all || isCreditType(operation.type) === wantCredit) {
+      tail.push({ index: i, ms: timeOf(operation) });
+    }
+  }
+  tail.sort((x, y) => y.ms - x.ms || x.index - y.index);
+
+  const builder = new SectionBuilder(label);
+  let h = 0;
+  let t = 0;
+  while (h < head || t < tail.length) {
+    while (h < head && !all && isCreditType(operations[h].type) !== wantCredit) h++;
+    const headMs = h < head ? timeOf(operations[h]) : Number.NEGATIVE_INFINITY;
+    // On equal instants the head's operation comes earlier in the list, so it goes first.
+    if (t < tail.length && (h >= head || tail[t].ms > headMs)) {
+      const operation = operations[tail[t++].index];
+      builder.add(operation, timeOf(operation), isCreditType(operation.type));
+    } else if (h < head) {
+      const operation = operations[h++];
+      builder.add(operation, headMs, isCreditType(operation.type));
+    }
   }
   return builder.sections;
 }
