@@ -22,9 +22,12 @@ async function storeOrders(token: string): Promise<WireOrder[]> {
   return (await response.json()) as WireOrder[];
 }
 
-/** Signs in as the store admin and opens the orders tab past its first-show busy state. */
+/**
+ * Signs in as the store admin (without the seeded update and notification, which cover every
+ * screen) and opens the orders tab past its first-show busy state.
+ */
 async function openOrders(page: Page): Promise<void> {
-  await signIn(page, DEMO.admin.email);
+  await signIn(page, DEMO.admin.email, undefined, { quiet: true });
   await page.getByTestId("tab-Order").click();
   await expect(page.getByTestId("orders-total")).toBeVisible();
 }

@@ -1,3 +1,3 @@
-import OrderScreen from "@/screens/orders/OrderScreen";
+import { OrderScreen } from "@/screens/orders/OrderScreen";
 
 export default OrderScreen;

@@ -1,3 +1,3 @@
-import CreateUpdateOrderScreen from "@/screens/orders/CreateUpdateOrderScreen";
+import { CreateUpdateOrderScreen } from "@/screens/orders/CreateUpdateOrderScreen";
 
 export default CreateUpdateOrderScreen;
