@@ -59,7 +59,7 @@ export class WSAuthentication {
       url: LOGOUT_PATH,
       method: Method.POST,
       params: {},
-      headers: { Authorization: `Bearer ${token}` },
+      headers: { Authorization: `Bearer ${token == null ? "" : String(token)}` },
     });
     void CacheManager.getInstance().remove(CACHE_KEYS.TOKEN);
   }
