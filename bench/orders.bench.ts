@@ -104,6 +104,12 @@ function main() {
   deriveOrders(orders, OrderState.PENDING, "a");
   const coldMs = Number(process.hrtime.bigint() - coldStart) / 1e6;
 
+  // A save gives a new list holding the same records and one more: only that one is lower-cased.
+  const afterSave = [...orders, { ...orders[0], id: "new-order" }];
+  const savedStart = process.hrtime.bigint();
+  deriveOrders(afterSave, OrderState.PENDING, "a");
+  const savedMs = Number(process.hrtime.bigint() - savedStart) / 1e6;
+
   const cases: [OrderFilter, string][] = [
     [OrderState.PENDING, "a"],
     [OrderState.PENDING, "amira"],
@@ -114,6 +120,7 @@ function main() {
   console.log(
     `  first search after a load (lower-cases every record once): ${coldMs.toFixed(2)} ms`,
   );
+  console.log(`  first search after a save (one new record): ${savedMs.toFixed(2)} ms`);
   for (const [filter, query] of cases) {
     const expected = floor(lowered, filter, query).length;
     const got = deriveOrders(orders, filter, query).length;

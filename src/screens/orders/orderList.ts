@@ -29,8 +29,20 @@ function searchTextOf(order: ListedOrder): string {
   return text;
 }
 
-function matchesSearch(order: ListedOrder, query: string): boolean {
-  const text = searchTextOf(order);
+// The texts of a whole stored list, in its order. A new list (after a load or a save) is rebuilt
+// from the records' own texts, so only new records are lower-cased again.
+const listTexts = new WeakMap<readonly ListedOrder[], string[]>();
+
+function searchTextsOf(list: readonly ListedOrder[]): string[] {
+  let texts = listTexts.get(list);
+  if (texts === undefined) {
+    texts = list.map(searchTextOf);
+    listTexts.set(list, texts);
+  }
+  return texts;
+}
+
+function matches(text: string, query: string): boolean {
   if (!query.includes(SEPARATOR)) return text.includes(query);
   return text.split(SEPARATOR).some((part) => part.includes(query));
 }
@@ -48,10 +60,12 @@ export function deriveOrders(
   const query = search.trim().toLowerCase();
   const byStatus = filter !== FILTER_ALL;
   if (!byStatus && query === "") return list as ListedOrder[];
+  const texts = query === "" ? undefined : searchTextsOf(list);
   const rows: ListedOrder[] = [];
-  for (const order of list) {
+  for (let i = 0; i < list.length; i++) {
+    const order = list[i];
     if (byStatus && order.status !== filter) continue;
-    if (query !== "" && !matchesSearch(order, query)) continue;
+    if (texts !== undefined && !matches(texts[i], query)) continue;
     rows.push(order);
   }
   return rows;
