@@ -112,3 +112,25 @@ test.describe("refused session", () => {
     await expect(page.getByTestId("tab-Home")).toHaveCount(0);
   });
 });
+
+const backgroundOf = (page: Page, testId: string) =>
+  page.getByTestId(testId).evaluate((node) => getComputedStyle(node).backgroundColor);
+
+for (const [scheme, sheet] of [
+  ["light", "rgb(255, 255, 255)"],
+  ["dark", "rgb(17, 24, 39)"],
+] as const) {
+  test.describe(`${scheme} scheme`, () => {
+    test.use({ colorScheme: scheme });
+
+    test(`the splash keeps the brand colour and the login sheet follows the ${scheme} table`, async ({
+      page,
+    }) => {
+      await page.goto("/");
+      await expect(page.getByTestId("splash")).toBeVisible();
+      expect(await backgroundOf(page, "splash")).toBe("rgb(67, 97, 238)");
+      await expect(page.getByTestId("login-sheet")).toBeVisible({ timeout: 10_000 });
+      await expect.poll(() => backgroundOf(page, "login-sheet")).toBe(sheet);
+    });
+  });
+}
