@@ -94,10 +94,9 @@ test.describe("settings", () => {
       .toBeNull();
   });
 
-  // The browser keeps its own history of the tabs visited before the sign-out; only a session
-  // guard on the tab group (no signed-in user: go to the login screen) can keep "back" from
-  // showing them again. That guard belongs to the tab group's layout, which this journey waits on.
-  test.fixme("after sign-out the browser's back does not return to the tabs", async ({ page }) => {
+  // The browser keeps its own history of the tabs visited before the sign-out; the tab group's
+  // session guard sends "back" to the login screen instead.
+  test("after sign-out the browser's back does not return to the tabs", async ({ page }) => {
     await signIn(page, DEMO.admin.email, undefined, { quiet: true });
     await openSettings(page);
     await page.getByTestId("settings-logout").click();
@@ -105,6 +104,7 @@ test.describe("settings", () => {
     await expect(page).toHaveURL(/\/auth\/Login$/);
 
     await page.goBack();
+    await expect(page.getByTestId("login-email")).toBeVisible();
     await expect(page.getByTestId("tab-Home")).toHaveCount(0);
     await expect(page.getByTestId("settings-screen")).toHaveCount(0);
   });

@@ -75,7 +75,9 @@ export function TabButton({ route, isFocused, onPress }: TabButtonProps) {
         numberOfLines={1}
         style={[
           styles.label,
-          { color: colors.Background.Primary, opacity: focus },
+          // The label takes the active icon's colour: the page background colour on the
+          // pale pill could not be read in the light scheme.
+          { color: colors.TabBar.Active, opacity: focus },
           !isFocused && styles.outOfRow,
         ]}
       >
