@@ -67,11 +67,17 @@ const STATUSES: readonly string[] = Object.values(OrderState);
 const identity = (value: string) => value;
 
 /**
- * The list keeps the record exactly as sent until its next load, so an edited order has no
- * `createdAt` and a new one has no id unless the back end answered one.
+ * The list keeps the record as sent until its next load; a new one has no id unless the back
+ * end answered one. An edited order keeps the creation date it was opened with, which the sent
+ * record does not carry, so its card does not lose its date.
  */
-function asListedOrder(record: OrderForm): Order {
-  return record as unknown as Order;
+function asListedOrder(record: OrderForm, openedCreatedAt?: unknown): Order {
+  if (openedCreatedAt === undefined || openedCreatedAt === null || openedCreatedAt === "") {
+    return record as unknown as Order;
+  }
+  const createdAt = new Date(openedCreatedAt as string | number | Date);
+  if (Number.isNaN(createdAt.getTime())) return record as unknown as Order;
+  return { ...record, createdAt } as unknown as Order;
 }
 
 type PickerName = "governorate" | "status" | "products" | "company";
@@ -241,7 +247,7 @@ export function CreateUpdateOrderScreen({ onSaved, onCancel }: CreateUpdateOrder
     try {
       if (isEdit) {
         await wsOrder.updateOrder(record);
-        dispatch(updateOrderInState(asListedOrder(record)));
+        dispatch(updateOrderInState(asListedOrder(record, opened.createdAt)));
       } else {
         const id = createdOrderId(await wsOrder.createOrder(record));
         dispatch(addNewOrderToState(asListedOrder(id ? { id, ...record } : record)));

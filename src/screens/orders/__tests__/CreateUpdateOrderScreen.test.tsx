@@ -239,7 +239,9 @@ describe("saving", () => {
     });
     expect(record).not.toHaveProperty("createdAt");
     expect(record.cart[1].selectedPack).toMatchObject({ discount: 35 });
-    expect(store.getState().order.orders[1]).toBe(record);
+    // The listed order is the sent record, still dated as it was created.
+    const listed = store.getState().order.orders[1];
+    expect(listed).toEqual({ ...record, createdAt: existing.createdAt });
     expect(mockCreateOrder).not.toHaveBeenCalled();
   });
 
