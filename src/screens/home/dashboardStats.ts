@@ -1,4 +1,4 @@
-import type { Order } from "@/mappers/types";
+import { OrderState, type Order } from "@/mappers/types";
 
 export const SEVEN_DAYS_MS = 604_800_000;
 
@@ -27,17 +27,32 @@ export const EMPTY_STATS: DashboardStats = {
   deliveredRate: 0,
 };
 
-function includesStatus(history: readonly unknown[] | undefined, status: string): boolean {
-  if (!Array.isArray(history)) return false;
-  for (let i = 0; i < history.length; i++) if (history[i] === status) return true;
-  return false;
+/**
+ * Which of the two counted statuses occur anywhere in a history: bit 0 for confirmed, bit 1 for
+ * delivered. Every entry is read and the results or-ed rather than returning early: on mixed data
+ * an early exit is a branch the processor often guesses wrong, which costs more than the compares.
+ * (Pre-testing a status's length or letters gains nothing: the engine already compares lengths
+ * first, and short statuses parsed from JSON are shared texts.)
+ */
+function countedStatuses(history: unknown): number {
+  if (!Array.isArray(history)) return 0;
+  let found = 0;
+  for (let i = 0; i < history.length; i++) {
+    const status: unknown = history[i];
+    found |= +(status === OrderState.CONFIRMED) | (+(status === OrderState.DELIVERED) << 1);
+  }
+  return found;
 }
 
 /**
  * One pass over the loaded orders. Rates are shares of all loaded orders, including the
- * seven-day confirmed share, which is deliberately divided by the whole count.
+ * seven-day confirmed share, which is deliberately divided by the whole count. Tallies are 0/1
+ * sums rather than branches, for the same reason as above.
  */
-export function computeDashboardStats(orders: readonly Order[], now: number = Date.now()): DashboardStats {
+export function computeDashboardStats(
+  orders: readonly Order[],
+  now: number = Date.now(),
+): DashboardStats {
   const n = orders.length;
   if (n === 0) return EMPTY_STATS;
   const since = now - SEVEN_DAYS_MS;
@@ -50,17 +65,16 @@ export function computeDashboardStats(orders: readonly Order[], now: number = Da
   for (let i = 0; i < n; i++) {
     const order = orders[i];
     const amount = typeof order.totalAmount === "number" ? order.totalAmount : 0;
+    const created: unknown = order.createdAt;
+    const recent = created instanceof Date ? +(created.getTime() >= since) : 0;
+    const found = countedStatuses(order.history);
+    const confirmed = found & 1;
     allAmount += amount;
-    const created = order.createdAt instanceof Date ? order.createdAt.getTime() : NaN;
-    const isRecent = created >= since;
-    const isConfirmed = includesStatus(order.history, "confirmed");
-    if (isRecent) {
-      recentCount++;
-      recentAmount += amount;
-      if (isConfirmed) recentConfirmed++;
-    }
-    if (isConfirmed) confirmedCount++;
-    if (includesStatus(order.history, "delivered")) deliveredCount++;
+    recentCount += recent;
+    recentAmount += recent * amount;
+    confirmedCount += confirmed;
+    deliveredCount += found >> 1;
+    recentConfirmed += recent & confirmed;
   }
   return {
     allCount: n,
