@@ -3,7 +3,7 @@ import { join } from "node:path";
 
 import { expect, test, type Page } from "@playwright/test";
 
-import { DEMO, DEMO_PASSWORD, api, quietAnnouncements, signIn, submitLogin } from "./helpers";
+import { DEMO, DEMO_PASSWORD, api, pageSessionToken, signIn, submitLogin } from "./helpers";
 
 const TABS = ["Home", "Order", "Operation", "Settings"];
 
@@ -99,14 +99,11 @@ test.describe("refused session", () => {
 
   test("a 403 on the order list returns to the login screen", async ({ page }) => {
     test.skip(!hasOrderLoads, "the home dashboard, which loads the order list, is not built yet");
-    // A store of its own, so that no other journey's order loads take the armed failure.
     const account = DEMO.otherAdmin;
-    const token = await api.token(account.email);
-    await api.failNext(token, `orders/${account.storeId}`, 403);
-
-    await quietAnnouncements(page);
-    await page.goto("/auth/Login");
-    await submitLogin(page, account.email, DEMO_PASSWORD);
+    await signIn(page, account.email, DEMO_PASSWORD, { quiet: true });
+    // Armed for this page's session only; the reload's dashboard load takes it.
+    await api.failNext(await pageSessionToken(page), `orders/${account.storeId}`, 403);
+    await page.reload();
     await expect(page).toHaveURL(/\/auth\/Login$/, { timeout: 15_000 });
     await expect(page.getByTestId("login-email")).toBeVisible();
     await expect(page.getByTestId("tab-Home")).toHaveCount(0);

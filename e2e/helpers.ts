@@ -66,6 +66,16 @@ async function call(path: string, init: RequestInit & { token?: string } = {}): 
   return text ? JSON.parse(text) : {};
 }
 
+/**
+ * The session token the signed-in page holds (the web build keeps it in browser storage). Failures
+ * armed with it through `api.failNext` hit only this page's requests.
+ */
+export async function pageSessionToken(page: Page): Promise<string> {
+  const token = await page.evaluate(() => window.localStorage.getItem("pavlune:auth_token"));
+  if (!token) throw new Error("The page holds no session token: sign in first");
+  return token;
+}
+
 /** Direct calls to the back end, for arranging what a journey needs. */
 export const api = {
   /** A fresh session token for an account (a sign-in of its own, beside the browser's). */
@@ -76,7 +86,10 @@ export const api = {
     })) as { token: string };
     return body.token;
   },
-  /** Makes the next request to `path` (e.g. "orders/store-demo") answer `status`. */
+  /**
+   * Makes the next request to `path` (e.g. "orders/store-demo") made with `token` answer `status`;
+   * pass the page's own token (`pageSessionToken`) so parallel journeys never take the failure.
+   */
   async failNext(token: string, path: string, status: number): Promise<void> {
     await call("dev/fail-next", { method: "POST", token, body: JSON.stringify({ path, status }) });
   },

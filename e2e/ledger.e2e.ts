@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 
-import { DEMO, api, signIn } from "./helpers";
+import { DEMO, api, pageSessionToken, signIn } from "./helpers";
 import { API_URL } from "./settings";
 
 type WireOperation = {
@@ -162,13 +162,12 @@ test.describe("ledger", () => {
   });
 
   test("a refused save shows the banner and keeps the form", async ({ page }) => {
-    const token = await api.token(DEMO.admin.email);
     await openLedger(page);
     await page.getByTestId("floating-button").click();
     await page.getByTestId("operation-kind-ADS").click();
     await page.getByTestId("operation-amount").fill("120");
     await page.getByTestId("operation-note").fill("Spring campaign");
-    await api.failNext(token, "operations/create", 500);
+    await api.failNext(await pageSessionToken(page), "operations/create", 500);
     await page.getByTestId("operation-save").click();
 
     await expect(

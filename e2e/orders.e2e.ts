@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 
-import { DEMO, api, signIn } from "./helpers";
+import { DEMO, api, pageSessionToken, signIn } from "./helpers";
 import { API_URL } from "./settings";
 
 type WireOrder = {
@@ -175,14 +175,13 @@ test.describe("order editor", () => {
   test("a create the back end refuses shows the form error and keeps the form", async ({
     page,
   }) => {
-    const token = await api.token(DEMO.admin.email);
     const name = unique("Refused customer");
 
     await openOrders(page);
     await page.getByTestId("orders-add").click();
     await fillCustomer(page, name);
     await addProductByName(page, "Harissa du Cap Bon 380 g");
-    await api.failNext(token, "orders/create", 500);
+    await api.failNext(await pageSessionToken(page), "orders/create", 500);
     await page.getByTestId("save-button").click();
 
     await expect(page.getByTestId("form-error")).toHaveText(
@@ -196,15 +195,15 @@ test.describe("order editor", () => {
     await page.getByTestId("editor-close").click();
     await search(page, name);
     await expect(page.getByTestId("orders-empty")).toBeVisible();
+    const token = await pageSessionToken(page);
     expect((await storeOrders(token)).some((o) => o.name === name)).toBe(false);
   });
 });
 
 test.describe("session", () => {
   test("a refresh answered 403 lands on the login screen", async ({ page }) => {
-    const token = await api.token(DEMO.admin.email);
     await openOrders(page);
-    await api.failNext(token, `orders/${DEMO.admin.storeId}`, 403);
+    await api.failNext(await pageSessionToken(page), `orders/${DEMO.admin.storeId}`, 403);
     await page.getByTestId("orders-refresh").click();
     await expect(page.getByTestId("login-email")).toBeVisible();
     await expect(page).toHaveURL(/\/auth\/Login$/);

@@ -189,6 +189,23 @@ describe("development mode", () => {
     await app.close();
   });
 
+  it("fails only the arming session's request, not another session of the same account", async () => {
+    const app = testServer();
+    const first = (await signIn(app, ADMIN)).token;
+    const second = (await signIn(app, ADMIN)).token;
+    await call(app, {
+      method: "POST",
+      url: "/api/dev/fail-next",
+      body: { path: "orders/store-demo", status: 500 },
+      token: first,
+    });
+    const other = await call(app, { method: "GET", url: "/api/orders/store-demo", token: second });
+    expect(other.status).toBe(200);
+    const own = await call(app, { method: "GET", url: "/api/orders/store-demo", token: first });
+    expect(own.status).toBe(500);
+    await app.close();
+  });
+
   it("publishes a notification that the next check since before it returns", async () => {
     const app = testServer();
     const { token, user } = await signIn(app, ADMIN);

@@ -1,14 +1,23 @@
 import type { FastifyInstance } from "fastify";
 
+import { bearerToken, hashToken } from "../security/tokens";
+
 /** Normalises "orders/create", "/orders/create" and "/api/orders/create" to one key. */
 export function apiPathKey(path: string): string {
   const bare = path.split("?")[0].replace(/^\/+/, "");
   return bare.startsWith("api/") ? bare.slice(4) : bare;
 }
 
+/** Failures belong to one session, so parallel test runs on the same account never take each other's. */
+function sessionKey(authorization: string | undefined): string {
+  const token = bearerToken(authorization);
+  return token ? hashToken(token) : "";
+}
+
 /**
- * One-shot failures armed by the development route: the next request to a path answers the
- * armed status without reaching its handler, so nothing is read or written.
+ * One-shot failures armed by the development route: the next request to a path made with the
+ * arming session's token answers the armed status without reaching its handler, so nothing is
+ * read or written.
  */
 export function installFailNext(app: FastifyInstance) {
   const armed = new Map<string, number[]>();
@@ -17,7 +26,7 @@ export function installFailNext(app: FastifyInstance) {
     if (!request.url.startsWith("/api/") || request.method === "OPTIONS") return;
     let key: string;
     try {
-      key = decodeURIComponent(apiPathKey(request.url));
+      key = `${sessionKey(request.headers.authorization)} ${decodeURIComponent(apiPathKey(request.url))}`;
     } catch {
       return;
     }
@@ -29,10 +38,11 @@ export function installFailNext(app: FastifyInstance) {
   });
 
   return {
-    arm(path: string, status: number): string {
-      const key = apiPathKey(path);
+    arm(path: string, status: number, authorization: string | undefined): string {
+      const pathKey = apiPathKey(path);
+      const key = `${sessionKey(authorization)} ${pathKey}`;
       armed.set(key, [...(armed.get(key) ?? []), status]);
-      return key;
+      return pathKey;
     },
   };
 }

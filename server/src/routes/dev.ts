@@ -76,7 +76,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context, failNext: 
     "/api/dev/fail-next",
     { onRequest, schema: { body: failNextBody } },
     async (request) => ({
-      path: failNext.arm(request.body.path, request.body.status),
+      path: failNext.arm(request.body.path, request.body.status, request.headers.authorization),
       status: request.body.status,
     }),
   );
