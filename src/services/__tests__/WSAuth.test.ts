@@ -1,13 +1,11 @@
 /**
  * @jest-environment node
  */
-import { createServer, type IncomingHttpHeaders, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
-
 import { overrideApiSettings } from "@/services/config";
 import { WSAuth, WSAuthentication } from "@/services/WSAuth";
 import { CacheManager } from "@/storage/CacheManager";
 import { CACHE_KEYS } from "@/storage/cacheKeys";
+import { startLocalApi, type LocalApi } from "@/test-utils/localApiServer";
 
 // An in-memory cache stands in for the device store.
 const mockEntries = new Map<string, unknown>();
@@ -20,52 +18,19 @@ jest.mock("@/storage/CacheManager", () => {
   return { CacheManager: { getInstance: () => cache } };
 });
 
-type Seen = { method: string; url: string; headers: IncomingHttpHeaders; body: string };
-type Reply = { status: number; body?: string };
-
-// A real HTTP server on the loopback address: each test queues the answers it needs and reads
-// back exactly what went over the wire.
-let server: Server;
-let seen: Seen[] = [];
-let replies: Reply[] = [];
-
-function reply(status: number, body?: unknown): void {
-  replies.push({ status, body: body === undefined ? "" : JSON.stringify(body) });
-}
-
-// The test set-up installs Expo's fetch, which has no native side here; its installer keeps the
-// platform's own fetch under this name, and the requests must reach the real server through it.
-const expoFetch = globalThis.fetch;
+let api: LocalApi;
+let seen: LocalApi["seen"];
+const reply: LocalApi["reply"] = (status, body) => api.reply(status, body);
 
 beforeAll(async () => {
-  const platformFetch = (globalThis as Record<string, unknown>).originalfetch;
-  if (typeof platformFetch !== "function") throw new Error("Node's own fetch is not reachable");
-  globalThis.fetch = platformFetch as typeof fetch;
-  server = createServer((req, res) => {
-    let body = "";
-    req.on("data", (chunk) => (body += chunk));
-    req.on("end", () => {
-      seen.push({ method: req.method ?? "", url: req.url ?? "", headers: req.headers, body });
-      const next = replies.shift() ?? { status: 500, body: '{"error":"no reply queued"}' };
-      res.writeHead(next.status, { "Content-Type": "application/json", Connection: "close" });
-      res.end(next.body);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const { port } = server.address() as AddressInfo;
-  overrideApiSettings({ apiUrl: `http://127.0.0.1:${port}/api/` });
+  api = await startLocalApi();
+  seen = api.seen;
 });
-
-afterAll(async () => {
-  globalThis.fetch = expoFetch;
-  overrideApiSettings(null);
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-});
+afterAll(() => api.close());
 
 beforeEach(async () => {
   mockEntries.clear();
-  seen = [];
-  replies = [];
+  api.reset();
   await CacheManager.getInstance().set(CACHE_KEYS.TOKEN, "session-token");
 });
 
@@ -114,8 +79,7 @@ describe("WSAuth.login", () => {
     try {
       await expect(WSAuth.login({ email: "a@b.c", password: "secret1" })).rejects.toThrow();
     } finally {
-      const { port } = server.address() as AddressInfo;
-      overrideApiSettings({ apiUrl: `http://127.0.0.1:${port}/api/` });
+      overrideApiSettings({ apiUrl: api.apiUrl });
     }
   });
 });

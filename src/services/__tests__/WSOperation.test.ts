@@ -1,73 +1,34 @@
 /**
  * @jest-environment node
  */
-import { createServer, type IncomingMessage, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
-
 import { OperationType } from "@/mappers/types";
 import { overrideApiSettings } from "@/services/config";
 import { WSOperation, type NewOperation } from "@/services/WSOperation";
 import { CacheManager } from "@/storage/CacheManager";
 import { CACHE_KEYS } from "@/storage/cacheKeys";
 import { makeOperationWire } from "@/test-utils/factories";
+import { startLocalApi, type LocalApi } from "@/test-utils/localApiServer";
 
-type Seen = { method?: string; url?: string; authorization?: string; body: string };
-type Reply = { status: number; body: string };
-
-let server: Server;
-let seen: Seen[] = [];
-let replies: Reply[] = [];
-
-function readBody(request: IncomingMessage): Promise<string> {
-  return new Promise((resolve) => {
-    let text = "";
-    request.on("data", (chunk: Buffer) => (text += chunk.toString("utf8")));
-    request.on("end", () => resolve(text));
-  });
-}
-
-function reply(status: number, body: unknown): void {
-  replies.push({ status, body: JSON.stringify(body) });
-}
-
-function replyRaw(status: number, text: string): void {
-  replies.push({ status, body: text });
-}
-
-// The test set-up installs Expo's native fetch, which has no network under Jest; the requests here
-// go through Node's own fetch (kept aside by Expo's polyfill) to a real server on this machine.
-const platformFetch = globalThis.fetch;
-const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+let api: LocalApi;
+const reply = (status: number, body: unknown): void => api.reply(status, body);
+const replyRaw = (status: number, text: string): void => api.replyText(status, text);
+// Only the members these tests judge, so a whole request can be compared at once.
+const seen = () =>
+  api.seen.map(({ method, url, headers, body }) => ({
+    method,
+    url,
+    authorization: headers.authorization,
+    body,
+  }));
 
 beforeAll(async () => {
-  if (typeof nodeFetch !== "function") throw new Error("Node's fetch is not available");
-  globalThis.fetch = nodeFetch;
-  server = createServer(async (request, response) => {
-    seen.push({
-      method: request.method,
-      url: request.url,
-      authorization: request.headers.authorization,
-      body: await readBody(request),
-    });
-    const next = replies.shift() ?? { status: 500, body: '{"error":"unexpected request"}' };
-    response.writeHead(next.status, { "Content-Type": "application/json" });
-    response.end(next.body);
-  });
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const { port } = server.address() as AddressInfo;
-  overrideApiSettings({ apiUrl: `http://127.0.0.1:${port}/api/` });
+  api = await startLocalApi();
 });
-
-afterAll(async () => {
-  globalThis.fetch = platformFetch;
-  overrideApiSettings(null);
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => api.close());
 
 let consoleError: jest.SpyInstance;
 beforeEach(async () => {
-  seen = [];
-  replies = [];
+  api.reset();
   consoleError = jest.spyOn(console, "error").mockImplementation(() => undefined);
   jest.spyOn(console, "log").mockImplementation(() => undefined);
   await CacheManager.getInstance().set(CACHE_KEYS.TOKEN, "tok-123");
@@ -97,7 +58,7 @@ describe("getAllOperations", () => {
       makeOperationWire({ id: "a", date: new Date("2025-03-07T09:00:00Z") }),
     ]);
     const list = await service.getAllOperations("store-demo");
-    expect(seen).toEqual([
+    expect(seen()).toEqual([
       {
         method: "GET",
         url: "/api/operations/store-demo",
@@ -134,10 +95,10 @@ describe("addNewOperation", () => {
   it("posts the body with its members in order and answers the new id", async () => {
     reply(200, "op-42");
     await expect(service.addNewOperation(sale)).resolves.toBe("op-42");
-    expect(seen[0].method).toBe("POST");
-    expect(seen[0].url).toBe("/api/operations/create");
-    expect(seen[0].authorization).toBe("Bearer tok-123");
-    expect(seen[0].body).toBe(
+    expect(seen()[0].method).toBe("POST");
+    expect(seen()[0].url).toBe("/api/operations/create");
+    expect(seen()[0].authorization).toBe("Bearer tok-123");
+    expect(seen()[0].body).toBe(
       '{"type":"SELL","amount":120.5,"description":"Market day","quantity":3,' +
         '"productId":"prod-1","date":"2025-03-07T10:15:00.000Z","storeId":"store-demo"}',
     );
@@ -181,11 +142,11 @@ describe("updateOperation and deleteOperation", () => {
     replyRaw(204, "");
     await service.updateOperation({ ...sale, id: "op-1" });
     await service.deleteOperation("op-1");
-    expect(seen.map((s) => [s.method, s.url])).toEqual([
+    expect(seen().map((s) => [s.method, s.url])).toEqual([
       ["PUT", "/api/operations/update"],
       ["DELETE", "/api/operations/delete"],
     ]);
-    expect(Object.keys(JSON.parse(seen[0].body))).toEqual([
+    expect(Object.keys(JSON.parse(seen()[0].body))).toEqual([
       "type",
       "amount",
       "description",
@@ -195,7 +156,7 @@ describe("updateOperation and deleteOperation", () => {
       "storeId",
       "id",
     ]);
-    expect(JSON.parse(seen[1].body)).toEqual({ id: "op-1" });
+    expect(JSON.parse(seen()[1].body)).toEqual({ id: "op-1" });
   });
 
   it.each([
@@ -213,8 +174,7 @@ describe("updateOperation and deleteOperation", () => {
       await expect(service.deleteOperation("x")).rejects.toThrow(Error);
       expect(consoleError).toHaveBeenCalledWith("Fialed to delete operation:", expect.any(Error));
     } finally {
-      const { port } = server.address() as AddressInfo;
-      overrideApiSettings({ apiUrl: `http://127.0.0.1:${port}/api/` });
+      overrideApiSettings({ apiUrl: api.apiUrl });
     }
   });
 });

@@ -5,71 +5,41 @@ import type { AddressInfo } from "node:net";
 import { overrideApiSettings } from "@/services/config";
 import { fetchAPI } from "@/services/fetchAPI";
 import { Method, ROUTES } from "@/services/routes";
+import { startLocalApi, type LocalApi, type Responder } from "@/test-utils/localApiServer";
 
 const mockGet = jest.fn<Promise<unknown>, [string]>();
 jest.mock("@/storage/CacheManager", () => ({
   CacheManager: { getInstance: () => ({ get: (key: string) => mockGet(key) }) },
 }));
 
-type Seen = { method?: string; url?: string; headers: http.IncomingHttpHeaders; body: string };
-type Reply = (res: http.ServerResponse) => void;
-
-const seen: Seen[] = [];
-const replies = new Map<string, Reply>();
-const sockets = new Set<import("node:net").Socket>();
-let server: http.Server;
+let api: LocalApi;
+let seen: LocalApi["seen"];
 let origin: string;
 
 const json =
-  (status: number, body: unknown): Reply =>
+  (status: number, body: unknown): Responder =>
   (res) => {
     res.writeHead(status, { "Content-Type": "application/json" });
     res.end(JSON.stringify(body));
   };
 const raw =
-  (status: number, body: string, type = "text/html"): Reply =>
+  (status: number, body: string, type = "text/html"): Responder =>
   (res) => {
     res.writeHead(status, { "Content-Type": type });
     res.end(body);
   };
 
 beforeAll(async () => {
-  // The test set-up installs Expo's fetch, which has no native side here; its installer keeps the
-  // platform's own fetch under this name, and the requests must reach the real server through it.
-  const platformFetch = (globalThis as Record<string, unknown>).originalfetch;
-  if (typeof platformFetch !== "function")
-    throw new Error("Node's own fetch is not reachable in this test set-up");
-  globalThis.fetch = platformFetch as typeof fetch;
-  server = http.createServer((req, res) => {
-    let body = "";
-    req.setEncoding("utf8");
-    req.on("data", (chunk: string) => (body += chunk));
-    req.on("end", () => {
-      seen.push({ method: req.method, url: req.url, headers: req.headers, body });
-      const reply = replies.get(req.url ?? "") ?? json(404, { error: "no such route" });
-      reply(res);
-    });
-  });
-  server.on("connection", (socket) => {
-    sockets.add(socket);
-    socket.on("close", () => sockets.delete(socket));
-  });
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  api = await startLocalApi();
+  seen = api.seen;
+  origin = api.origin;
 });
-
-afterAll(async () => {
-  sockets.forEach((socket) => socket.destroy());
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => api.close());
 
 beforeEach(() => {
-  seen.length = 0;
-  replies.clear();
+  api.reset();
   mockGet.mockReset().mockResolvedValue("tok-123");
-  overrideApiSettings({ apiUrl: `${origin}/api/` });
 });
-afterEach(() => overrideApiSettings(null));
 
 async function failureOf(promise: Promise<unknown>): Promise<Error> {
   try {
@@ -92,7 +62,7 @@ describe("fetchAPI answers", () => {
     ["500 with an error body", json(500, { error: "boom" }), 500, false, { error: "boom" }],
     ["a JSON text", json(200, "hello"), 200, true, "hello"],
   ])("%s", async (_name, reply, status, ok, data) => {
-    replies.set("/api/orders/s1", reply);
+    api.route("/api/orders/s1", reply);
     await expect(fetchAPI({ url: ROUTES.ORDERS + "s1", method: Method.GET })).resolves.toEqual({
       status,
       ok,
@@ -102,7 +72,7 @@ describe("fetchAPI answers", () => {
 
   it("fails with the JSON parser's message, as a plain error, for an HTML page", async () => {
     const page = "<!DOCTYPE html><html><body>Bad gateway</body></html>";
-    replies.set("/api/orders/s1", raw(502, page));
+    api.route("/api/orders/s1", raw(502, page));
     let parserMessage = "";
     try {
       JSON.parse(page);
@@ -117,7 +87,7 @@ describe("fetchAPI answers", () => {
 
 describe("fetchAPI requests", () => {
   it("sends GET to the root plus the path, with the JSON content type and no body", async () => {
-    replies.set("/api/delivery/store-config/s1", json(200, []));
+    api.route("/api/delivery/store-config/s1", json(200, []));
     await fetchAPI({ url: ROUTES.DELIVERY_COMPANIES + ROUTES.CONNECT + "s1", method: Method.GET });
     expect(seen).toHaveLength(1);
     expect(seen[0]).toMatchObject({
@@ -139,7 +109,7 @@ describe("fetchAPI requests", () => {
   ])(
     "sends %s with the JSON text of params (dates as ISO text, absent members left out)",
     async (method, params) => {
-      replies.set("/api/x", json(200, {}));
+      api.route("/api/x", json(200, {}));
       await fetchAPI({ url: "x", method, params });
       expect(seen[0].method).toBe(method);
       expect(seen[0].body).toBe(JSON.stringify(params));
@@ -153,7 +123,7 @@ describe("fetchAPI requests", () => {
   );
 
   it('sends "{}" when a POST has no params and defaults the method to GET', async () => {
-    replies.set("/api/x", json(200, {}));
+    api.route("/api/x", json(200, {}));
     await fetchAPI({ url: "x", method: Method.POST });
     await fetchAPI({ url: "x" });
     expect(seen.map((s) => [s.method, s.body])).toEqual([
@@ -173,13 +143,13 @@ describe("fetchAPI requests", () => {
     ],
     ["caller's header without auth", { headers: { Authorization: "Key k" } }, "Key k"],
   ])("Authorization header when %s", async (_name, options, authorization) => {
-    replies.set("/api/x", json(200, {}));
+    api.route("/api/x", json(200, {}));
     await fetchAPI({ url: "x", method: Method.GET, ...options });
     expect(seen[0].headers.authorization).toBe(authorization);
   });
 
   it("reads the token for every request, and still sends the bearer header when none is cached", async () => {
-    replies.set("/api/x", json(200, {}));
+    api.route("/api/x", json(200, {}));
     mockGet.mockResolvedValue(null);
     await fetchAPI({ url: "x", method: Method.GET });
     await fetchAPI({ url: "x", method: Method.GET, isAuthenticated: true });
@@ -188,7 +158,7 @@ describe("fetchAPI requests", () => {
   });
 
   it("passes extra headers and lets them replace the content type only for file transfers", async () => {
-    replies.set("/api/x", json(200, {}));
+    api.route("/api/x", json(200, {}));
     await fetchAPI({
       url: "x",
       method: Method.POST,
@@ -199,7 +169,7 @@ describe("fetchAPI requests", () => {
   });
 
   it("sends a file body unchanged to a complete address, without the JSON content type", async () => {
-    replies.set("/upload/here", json(200, { stored: true }));
+    api.route("/upload/here", json(200, { stored: true }));
     const answer = await fetchAPI({
       url: `${origin}/upload/here`,
       method: Method.POST,
@@ -215,14 +185,14 @@ describe("fetchAPI requests", () => {
     const spies = (["log", "info", "warn", "error", "debug"] as const).map((level) =>
       jest.spyOn(console, level).mockImplementation(() => undefined),
     );
-    replies.set("/api/auth/login", json(401, { error: "bad" }));
+    api.route("/api/auth/login", json(401, { error: "bad" }));
     await fetchAPI({
       url: ROUTES.LOGIN,
       method: Method.POST,
       params: { password: "s3cret!" },
       isAuthenticated: true,
     });
-    replies.set("/api/page", raw(500, "<html>tok-123</html>"));
+    api.route("/api/page", raw(500, "<html>tok-123</html>"));
     await failureOf(
       fetchAPI({
         url: "page",
@@ -280,7 +250,7 @@ describe("fetchAPI failures", () => {
     ],
   ])("times out on %s, with the time limit of the setting", async (_name, reply) => {
     overrideApiSettings({ apiUrl: `${origin}/api/`, timeoutMs: "150" });
-    replies.set("/api/slow", reply);
+    api.route("/api/slow", reply);
     const started = Date.now();
     const error = await failureOf(fetchAPI({ url: "slow", method: Method.GET }));
     expect(error.message).toBe("The request timed out after 0.15 s");
