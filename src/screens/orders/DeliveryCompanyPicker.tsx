@@ -1,22 +1,14 @@
 import Feather from "@expo/vector-icons/Feather";
 import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
-import {
-  Image,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  useWindowDimensions,
-} from "react-native";
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import type { DeliveryCompany } from "@/mappers/types";
 import { useAppTheme } from "@/theme";
 
 import { searchByName } from "./deliveryCompanies";
+import { PickerSearchField } from "./PickerSearchField";
+import { PickerSheet } from "./PickerSheet";
 
 /** Above this many companies the picker offers a search field. */
 export const SEARCH_THRESHOLD = 5;
@@ -39,7 +31,6 @@ export function DeliveryCompanyPicker({
 }: DeliveryCompanyPickerProps) {
   const { t } = useTranslation();
   const { colors } = useAppTheme();
-  const { height } = useWindowDimensions();
   const [query, setQuery] = useState("");
 
   // Each opening starts with the full list: the query is emptied as the picker becomes hidden.
@@ -52,120 +43,83 @@ export function DeliveryCompanyPicker({
   const shown = useMemo(() => searchByName(companies, query), [companies, query]);
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.root}>
-        <Pressable style={styles.backdrop} onPress={onClose} testID="company-picker-backdrop" />
-        <View
-          style={[
-            styles.sheet,
-            { maxHeight: height * 0.75, backgroundColor: colors.Background.Primary },
-          ]}
+    <PickerSheet
+      visible={visible}
+      onClose={onClose}
+      testID="company-picker"
+      maxHeightShare={0.75}
+      style={styles.sheet}
+    >
+      <Text style={[styles.title, { color: colors.Text.Primary }]}>
+        {t("delivery.select_company", "Select delivery company")}
+      </Text>
+      {companies.length > SEARCH_THRESHOLD ? (
+        <PickerSearchField
+          value={query}
+          onChangeText={setQuery}
+          placeholder={t("delivery.search_placeholder", "Search")}
           testID="company-picker"
-        >
-          <View style={[styles.grab, { backgroundColor: colors.Background.Tertiary }]} />
-          <Text style={[styles.title, { color: colors.Text.Primary }]}>
-            {t("delivery.select_company", "Select delivery company")}
-          </Text>
-          {companies.length > SEARCH_THRESHOLD ? (
-            <View style={[styles.search, { backgroundColor: colors.Background.Secondary }]}>
-              <Feather name="search" size={16} color={colors.Neutral.Gray} />
-              <TextInput
-                value={query}
-                onChangeText={setQuery}
-                placeholder={t("delivery.search_placeholder", "Search")}
-                placeholderTextColor={colors.Text.Muted}
-                style={[styles.searchInput, { color: colors.Text.Primary }]}
-                autoCorrect={false}
-                autoCapitalize="none"
-                testID="company-picker-search"
-              />
-            </View>
-          ) : null}
-          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.list}>
-            {shown.length === 0 ? (
-              <View style={styles.empty} testID="company-picker-empty">
-                <Feather name="truck" size={36} color={colors.Text.Muted} />
-                <Text style={[styles.emptyText, { color: colors.Text.Secondary }]}>
-                  {t("delivery.empty", "No delivery companies connected")}
-                </Text>
-              </View>
-            ) : (
-              shown.map((company, index) => {
-                const isInactive = company.isActive === false;
-                const isSelected = company.id !== undefined && company.id === selectedId;
-                return (
-                  <Pressable
-                    key={company.id ?? `index-${index}`}
-                    onPress={() => onSelect(company)}
-                    disabled={isInactive}
-                    style={[
-                      styles.row,
-                      { borderColor: colors.Background.Tertiary },
-                      isSelected && { backgroundColor: colors.Background.Secondary },
-                      isInactive && styles.dimmed,
-                    ]}
-                    testID={`company-option-${company.id ?? index}`}
-                    accessibilityRole="button"
-                    accessibilityState={{ disabled: isInactive, selected: isSelected }}
-                  >
-                    <Image
-                      source={company.logo ? { uri: company.logo } : undefined}
-                      style={styles.logo}
-                      resizeMode="contain"
-                    />
-                    <View style={styles.rowText}>
-                      <Text numberOfLines={1} style={[styles.name, { color: colors.Text.Primary }]}>
-                        {company.name ?? ""}
-                      </Text>
-                      {isInactive ? (
-                        <Text style={[styles.inactive, { color: colors.Status.Error }]}>
-                          {t("delivery.inactive", "Not connected")}
-                        </Text>
-                      ) : null}
-                    </View>
-                    {isSelected ? (
-                      <View testID="company-picker-check">
-                        <Feather name="check-circle" size={20} color={colors.Brand.Primary} />
-                      </View>
-                    ) : null}
-                  </Pressable>
-                );
-              })
-            )}
-          </ScrollView>
-        </View>
-      </View>
-    </Modal>
+        />
+      ) : null}
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.list}>
+        {shown.length === 0 ? (
+          <View style={styles.empty} testID="company-picker-empty">
+            <Feather name="truck" size={36} color={colors.Text.Muted} />
+            <Text style={[styles.emptyText, { color: colors.Text.Secondary }]}>
+              {t("delivery.empty", "No delivery companies connected")}
+            </Text>
+          </View>
+        ) : (
+          shown.map((company, index) => {
+            const isInactive = company.isActive === false;
+            const isSelected = company.id !== undefined && company.id === selectedId;
+            return (
+              <Pressable
+                key={company.id ?? `index-${index}`}
+                onPress={() => onSelect(company)}
+                disabled={isInactive}
+                style={[
+                  styles.row,
+                  { borderColor: colors.Background.Tertiary },
+                  isSelected && { backgroundColor: colors.Background.Secondary },
+                  isInactive && styles.dimmed,
+                ]}
+                testID={`company-option-${company.id ?? index}`}
+                accessibilityRole="button"
+                accessibilityState={{ disabled: isInactive, selected: isSelected }}
+              >
+                <Image
+                  source={company.logo ? { uri: company.logo } : undefined}
+                  style={styles.logo}
+                  resizeMode="contain"
+                />
+                <View style={styles.rowText}>
+                  <Text numberOfLines={1} style={[styles.name, { color: colors.Text.Primary }]}>
+                    {company.name ?? ""}
+                  </Text>
+                  {isInactive ? (
+                    <Text style={[styles.inactive, { color: colors.Status.Error }]}>
+                      {t("delivery.inactive", "Not connected")}
+                    </Text>
+                  ) : null}
+                </View>
+                {isSelected ? (
+                  <View testID="company-picker-check">
+                    <Feather name="check-circle" size={20} color={colors.Brand.Primary} />
+                  </View>
+                ) : null}
+              </Pressable>
+            );
+          })
+        )}
+      </ScrollView>
+    </PickerSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: "flex-end" },
-  backdrop: {
-    position: "absolute",
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: "rgba(0,0,0,0.45)",
-  },
-  sheet: {
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    paddingHorizontal: 16,
-    paddingBottom: 24,
-  },
-  grab: { alignSelf: "center", width: 40, height: 4, borderRadius: 2, marginVertical: 10 },
+  sheet: { paddingBottom: 24 },
   title: { fontSize: 17, fontWeight: "700", marginBottom: 12 },
-  search: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: 8,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    marginBottom: 10,
-  },
-  searchInput: { flex: 1, height: 40, fontSize: 14 },
   list: { paddingBottom: 8 },
   row: {
     flexDirection: "row",

@@ -4,13 +4,10 @@ import { useTranslation } from "react-i18next";
 import {
   FlatList,
   Image,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
-  useWindowDimensions,
   type ListRenderItem,
 } from "react-native";
 
@@ -19,6 +16,8 @@ import { useAppTheme } from "@/theme";
 
 import { searchByName } from "./deliveryCompanies";
 import { isOutOfStock } from "./orderEditor";
+import { PickerSearchField } from "./PickerSearchField";
+import { PickerSheet } from "./PickerSheet";
 
 export type ProductsPickerProps = {
   visible: boolean;
@@ -51,7 +50,6 @@ export function ProductsPicker({
 }: ProductsPickerProps) {
   const { t } = useTranslation();
   const { colors } = useAppTheme();
-  const { height } = useWindowDimensions();
   const [search, setSearch] = useState("");
   const [unfoldedId, setUnfoldedId] = useState<string | undefined>(undefined);
 
@@ -156,93 +154,56 @@ export function ProductsPicker({
   );
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.root}>
-        <Pressable style={styles.backdrop} onPress={onClose} testID="products-picker-backdrop" />
-        <View
-          style={[
-            styles.sheet,
-            {
-              minHeight: height * 0.5,
-              maxHeight: height * 0.8,
-              backgroundColor: colors.Background.Primary,
-            },
-          ]}
-          testID="products-picker"
+    <PickerSheet
+      visible={visible}
+      onClose={onClose}
+      testID="products-picker"
+      minHeightShare={0.5}
+      maxHeightShare={0.8}
+    >
+      <View style={styles.header}>
+        <Text style={[styles.title, { color: colors.Text.Primary }]}>
+          {t("product.select_product", "Select a product")}
+        </Text>
+        <Pressable
+          onPress={onClose}
+          testID="products-picker-close"
+          accessibilityRole="button"
+          hitSlop={8}
         >
-          <View style={[styles.grab, { backgroundColor: colors.Background.Tertiary }]} />
-          <View style={styles.header}>
-            <Text style={[styles.title, { color: colors.Text.Primary }]}>
-              {t("product.select_product", "Select a product")}
-            </Text>
-            <Pressable
-              onPress={onClose}
-              testID="products-picker-close"
-              accessibilityRole="button"
-              hitSlop={8}
-            >
-              <Feather name="x" size={22} color={colors.Text.Secondary} />
-            </Pressable>
-          </View>
-          <View style={[styles.search, { backgroundColor: colors.Background.Secondary }]}>
-            <Feather name="search" size={16} color={colors.Neutral.Gray} />
-            <TextInput
-              value={search}
-              onChangeText={setSearch}
-              placeholder={t("product.search_placeholder", "Search products")}
-              placeholderTextColor={colors.Text.Muted}
-              style={[styles.searchInput, { color: colors.Text.Primary }]}
-              autoCorrect={false}
-              autoCapitalize="none"
-              testID="products-picker-search"
-            />
-            {search !== "" ? (
-              <Pressable onPress={() => setSearch("")} testID="products-picker-clear" hitSlop={8}>
-                <Feather name="x-circle" size={16} color={colors.Neutral.Gray} />
-              </Pressable>
-            ) : null}
-          </View>
-          <FlatList
-            data={shown}
-            extraData={unfoldedId}
-            keyExtractor={(product, index) => product.id ?? String(index)}
-            renderItem={renderItem}
-            keyboardShouldPersistTaps="handled"
-            style={styles.list}
-            ListEmptyComponent={
-              <View style={styles.empty} testID="products-picker-empty">
-                <Feather name="package" size={36} color={colors.Text.Muted} />
-                <Text style={[styles.emptyText, { color: colors.Text.Secondary }]}>
-                  {loading
-                    ? t("common.loading", "Loading...")
-                    : t("products.empty", "No products found")}
-                </Text>
-              </View>
-            }
-          />
-        </View>
+          <Feather name="x" size={22} color={colors.Text.Secondary} />
+        </Pressable>
       </View>
-    </Modal>
+      <PickerSearchField
+        value={search}
+        onChangeText={setSearch}
+        placeholder={t("product.search_placeholder", "Search products")}
+        testID="products-picker"
+        isClearable
+      />
+      <FlatList
+        data={shown}
+        extraData={unfoldedId}
+        keyExtractor={(product, index) => product.id ?? String(index)}
+        renderItem={renderItem}
+        keyboardShouldPersistTaps="handled"
+        style={styles.list}
+        ListEmptyComponent={
+          <View style={styles.empty} testID="products-picker-empty">
+            <Feather name="package" size={36} color={colors.Text.Muted} />
+            <Text style={[styles.emptyText, { color: colors.Text.Secondary }]}>
+              {loading
+                ? t("common.loading", "Loading...")
+                : t("products.empty", "No products found")}
+            </Text>
+          </View>
+        }
+      />
+    </PickerSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: "flex-end" },
-  backdrop: {
-    position: "absolute",
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: "rgba(0,0,0,0.45)",
-  },
-  sheet: {
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    paddingHorizontal: 16,
-    paddingBottom: 16,
-  },
-  grab: { alignSelf: "center", width: 40, height: 4, borderRadius: 2, marginVertical: 10 },
   header: {
     flexDirection: "row",
     alignItems: "center",
@@ -250,15 +211,6 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   title: { fontSize: 17, fontWeight: "700" },
-  search: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: 8,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    marginBottom: 10,
-  },
-  searchInput: { flex: 1, height: 40, fontSize: 14 },
   list: { flexGrow: 0 },
   row: {
     flexDirection: "row",

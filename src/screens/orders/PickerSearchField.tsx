@@ -1,0 +1,59 @@
+import Feather from "@expo/vector-icons/Feather";
+import { Pressable, StyleSheet, TextInput, View } from "react-native";
+
+import { useAppTheme } from "@/theme";
+
+export type PickerSearchFieldProps = {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  /** The field is `${testID}-search`, its clear button `${testID}-clear`. */
+  testID: string;
+  /** Offers a button that empties the field while it holds text. */
+  isClearable?: boolean;
+};
+
+/** The search field at the top of a picker's list. */
+export function PickerSearchField({
+  value,
+  onChangeText,
+  placeholder,
+  testID,
+  isClearable = false,
+}: PickerSearchFieldProps) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={[styles.search, { backgroundColor: colors.Background.Secondary }]}>
+      <Feather name="search" size={16} color={colors.Neutral.Gray} />
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={colors.Text.Muted}
+        style={[styles.searchInput, { color: colors.Text.Primary }]}
+        autoCorrect={false}
+        autoCapitalize="none"
+        testID={`${testID}-search`}
+      />
+      {isClearable && value !== "" ? (
+        <Pressable onPress={() => onChangeText("")} testID={`${testID}-clear`} hitSlop={8}>
+          <Feather name="x-circle" size={16} color={colors.Neutral.Gray} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  search: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 8,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    marginBottom: 10,
+  },
+  searchInput: { flex: 1, height: 40, fontSize: 14 },
+});
+
+export default PickerSearchField;

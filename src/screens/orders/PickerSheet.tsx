@@ -1,0 +1,84 @@
+import type { ReactNode } from "react";
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from "react-native";
+
+import { useAppTheme } from "@/theme";
+
+export type PickerSheetProps = {
+  visible: boolean;
+  onClose: () => void;
+  /** The sheet's id; the dimmed backdrop is `${testID}-backdrop`. */
+  testID: string;
+  /** Shares of the window height the sheet keeps within. */
+  maxHeightShare: number;
+  minHeightShare?: number;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+};
+
+/**
+ * The bottom sheet the searchable pickers slide up in, with its grab handle. A tap on the dimmed
+ * backdrop, or the system back action, asks to close; the caller hides the sheet.
+ */
+export function PickerSheet({
+  visible,
+  onClose,
+  testID,
+  maxHeightShare,
+  minHeightShare,
+  style,
+  children,
+}: PickerSheetProps) {
+  const { colors } = useAppTheme();
+  const { height } = useWindowDimensions();
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.root}>
+        <Pressable style={styles.backdrop} onPress={onClose} testID={`${testID}-backdrop`} />
+        <View
+          style={[
+            styles.sheet,
+            {
+              minHeight: minHeightShare === undefined ? undefined : height * minHeightShare,
+              maxHeight: height * maxHeightShare,
+              backgroundColor: colors.Background.Primary,
+            },
+            style,
+          ]}
+          testID={testID}
+        >
+          <View style={[styles.grab, { backgroundColor: colors.Background.Tertiary }]} />
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: "flex-end" },
+  backdrop: {
+    position: "absolute",
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: "rgba(0,0,0,0.45)",
+  },
+  sheet: {
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingHorizontal: 16,
+    paddingBottom: 16,
+  },
+  grab: { alignSelf: "center", width: 40, height: 4, borderRadius: 2, marginVertical: 10 },
+});
+
+export default PickerSheet;
