@@ -10,15 +10,14 @@
  *
  *   npx tsx bench/orders-tab.bench.ts
  */
-import { spawn, spawnSync, type ChildProcess } from "node:child_process";
-import { createHash } from "node:crypto";
-import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from "node:fs";
+import { spawn, type ChildProcess } from "node:child_process";
 import { tmpdir } from "node:os";
 import path from "node:path";
 
 import { chromium, type Browser, type Page } from "playwright-core";
 
 import { CHROMIUM_FLAGS, findChromium } from "../e2e/settings";
+import { exportWebBuild } from "../e2e/webBuild";
 
 import { median } from "./lib";
 
@@ -34,55 +33,6 @@ const RUNS = 3;
 const CARD_GOAL = 60;
 const TIME_GOAL = 1.3;
 const PASSWORD = process.env.PAVLUNE_DEMO_PASSWORD ?? "pavlune123";
-
-function listFiles(p: string): string[] {
-  if (!existsSync(p)) return [];
-  if (!statSync(p).isDirectory()) return [p];
-  return readdirSync(p)
-    .sort()
-    .flatMap((name) => listFiles(path.join(p, name)));
-}
-
-function exportWebBuild(): void {
-  const hash = createHash("sha256").update(API);
-  for (const source of [
-    "app",
-    "src",
-    "app.config.ts",
-    "package-lock.json",
-    "babel.config.js",
-    "metro.config.js",
-  ]) {
-    for (const file of listFiles(path.join(ROOT, source))) {
-      if (/(__tests__|__fixtures__)|\.test\.[jt]sx?$/.test(file)) continue;
-      hash.update(path.relative(ROOT, file)).update("\0").update(readFileSync(file)).update("\0");
-    }
-  }
-  const digest = hash.digest("hex");
-  const stamp = path.join(WEB_DIR, ".bench-build");
-  if (existsSync(stamp) && readFileSync(stamp, "utf8") === digest) return;
-  console.log(`exporting the web build to ${WEB_DIR} (API ${API})`);
-  // The bundler's cache keeps inlined EXPO_PUBLIC_ values, so this API root gets a cache of its own.
-  const cacheRoot = path.join(tmpdir(), `pavlune-bench-bundler-${PORT}`);
-  mkdirSync(cacheRoot, { recursive: true });
-  const result = spawnSync(
-    "npx",
-    ["expo", "export", "--platform", "web", "--output-dir", WEB_DIR],
-    {
-      cwd: ROOT,
-      stdio: ["ignore", "ignore", "inherit"],
-      env: {
-        ...process.env,
-        TMPDIR: cacheRoot,
-        EXPO_OFFLINE: "1",
-        EXPO_NO_TELEMETRY: "1",
-        EXPO_PUBLIC_API_URL: API,
-      },
-    },
-  );
-  if (result.status !== 0) throw new Error(`expo export failed (exit ${result.status})`);
-  writeFileSync(stamp, digest);
-}
 
 async function startBackEnd(orders: number): Promise<ChildProcess> {
   const child = spawn(
@@ -236,7 +186,7 @@ async function measure(browser: Browser, orders: number): Promise<Run> {
 }
 
 async function main() {
-  exportWebBuild();
+  exportWebBuild({ apiUrl: API, outputDir: WEB_DIR, label: "bench", bundlerOutput: "ignore" });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
   const results = new Map<number, Run[]>();
   try {
