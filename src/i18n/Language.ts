@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- the enumeration is a value and a type of the same name */
 /** Language codes the app is translated into, in the order the settings screen lists them. */
 export const Language = {
   EN: "en",

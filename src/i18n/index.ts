@@ -1,3 +1,4 @@
+/* eslint-disable import/no-named-as-default-member -- i18next's default export is the shared instance, and its methods are meant to be called on it */
 import { getLocales } from "expo-localization";
 import i18n from "i18next";
 import { initReactI18next } from "react-i18next";

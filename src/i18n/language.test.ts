@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each test loads the modules afresh inside jest.isolateModules */
 import type { KeyValueStore } from "@/storage/keyValueStore.types";
 
 type LanguageModule = typeof import("./index");
