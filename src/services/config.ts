@@ -59,8 +59,8 @@ const ROOT_FORM =
 function isLoopbackOrPrivate(host: string): boolean {
   const name = host.toLowerCase();
   if (name === "localhost" || name === "[::1]") return true;
-  // fc00::/7, the IPv6 unique local addresses.
-  if (/^\[f[cd][0-9a-f]{0,2}:/.test(name)) return true;
+  // fc00::/7, the IPv6 unique local addresses: a first group of four digits fcXX or fdXX.
+  if (/^\[f[cd][0-9a-f]{2}:/.test(name)) return true;
   const quad = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(name);
   if (!quad) return false;
   const [a, b, c, d] = quad.slice(1).map(Number);

@@ -41,6 +41,9 @@ describe("checkApiRoot", () => {
     ["http://192.169.0.1/api/", "must use https"],
     ["http://10.0.0.300/api/", "must use https"],
     ["http://localhost.example.com/api/", "must use https"],
+    // A short first group is no unique local address: [fd::1] is 00fd::1.
+    ["http://[fd::1]/api/", "must use https"],
+    ["http://[fc1:2::1]/api/", "must use https"],
     ["ftp://localhost/api/", "must use https"],
   ])("refuses %p: %s, naming the setting", (root, reason) => {
     const check = checkApiRoot(root);
