@@ -21,9 +21,13 @@ export type OperationTypeMeta = Readonly<{
 export type RoleMeta = Readonly<{ label: string; color: string; bg: string }>;
 export type NotificationTypeMeta = Readonly<{ icon: FeatherIconName; color: string; bg: string }>;
 
+/**
+ * Tables have no prototype: a text from the back end such as "constructor" or "toString" must find
+ * no entry rather than an inherited member.
+ */
 function freezeTable<K extends string, V extends object>(table: Record<K, V>): MetaTable<K, V> {
   Object.values<V>(table).forEach((entry) => Object.freeze(entry));
-  return Object.freeze(table);
+  return Object.freeze(Object.assign(Object.create(null) as Record<K, V>, table));
 }
 
 /** Colours and icon of each order status; its label is the text of "orderStatus.<status>". */

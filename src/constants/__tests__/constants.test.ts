@@ -83,7 +83,8 @@ describe("display tables", () => {
     "%s has exactly one entry per enumeration member, and none for unknown texts",
     (_name, table, members) => {
       expect(Object.keys(table).sort()).toEqual([...members].sort());
-      expect((table as Record<string, unknown>)["lost_in_space"]).toBeUndefined();
+      for (const unknownText of ["lost_in_space", "constructor", "toString", "__proto__"])
+        expect((table as Record<string, unknown>)[unknownText]).toBeUndefined();
       expect(Object.isFrozen(table)).toBe(true);
     },
   );
