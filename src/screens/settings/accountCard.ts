@@ -14,6 +14,12 @@ function text(value: unknown): string {
   return typeof value === "string" ? value : "";
 }
 
+/** By code point, so a letter outside the basic plane is not cut in half. */
+function firstCharacter(value: string): string {
+  for (const character of value) return character;
+  return "";
+}
+
 /** `unknownUser` is the first line when the record has neither a name nor an e-mail. */
 export function accountView(user: unknown, unknownUser: string): AccountView {
   const record = (user && typeof user === "object" ? user : {}) as Record<string, unknown>;
@@ -21,7 +27,7 @@ export function accountView(user: unknown, unknownUser: string): AccountView {
   const email = text(record.email);
   const role = text(record.role);
   return {
-    initial: (name.charAt(0) || email.charAt(0) || "U").toUpperCase(),
+    initial: (firstCharacter(name) || firstCharacter(email) || "U").toUpperCase(),
     firstLine: name || email || unknownUser,
     email,
     role,

@@ -56,6 +56,13 @@ describe("account card", () => {
     ["no e-mail, name or role", {}, "U", "User", "User"],
     ["an unknown role", { email: "a@b.c", role: "owner" }, "A", "a@b.c", "User"],
     ["no record at all", null, "U", "User", "User"],
+    [
+      "a name starting outside the basic plane",
+      { name: "\u{1D49C}da" },
+      "\u{1D49C}",
+      "\u{1D49C}da",
+      "User",
+    ],
   ])("copes with %s", (_what, user, initial, firstLine, badge) => {
     const view = accountView(user, "User");
     expect([view.initial, view.firstLine, view.roleMeta.label]).toEqual([
