@@ -22,7 +22,6 @@ import { useAppDispatch, useAppSelector } from "@/state/hooks";
 import { selectUser } from "@/state/slices/authSlice";
 import { selectOperations, setOperations } from "@/state/slices/operationSlice";
 import { useAppTheme, type ColorTable } from "@/theme";
-import { formatSigned } from "@/utils";
 
 import {
   LEDGER_FILTERS,
@@ -32,7 +31,7 @@ import {
   type DaySection,
   type LedgerFilter,
 } from "./ledger";
-import { formatDayTitle } from "./ledgerFormat";
+import { dayNetText, formatDayTitle, isShownNegative } from "./ledgerFormat";
 import { OperationRow } from "./OperationRow";
 import { SummaryCard } from "./SummaryCard";
 
@@ -124,11 +123,11 @@ export function OperationsScreen() {
         <Text
           style={[
             styles.sectionNet,
-            { color: section.net >= 0 ? colors.Status.Success : colors.Status.Error },
+            { color: isShownNegative(section.net) ? colors.Status.Error : colors.Status.Success },
           ]}
           testID={`operations-section-net-${section.key}`}
         >
-          {formatSigned(section.net)}
+          {dayNetText(section.net)}
         </Text>
       </View>
     ),

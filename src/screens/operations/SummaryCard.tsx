@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from "react-native";
 
 import { useAppTheme, type ColorTable } from "@/theme";
 
-import { balanceText, moneyText } from "./ledgerFormat";
+import { balanceText, isShownNegative, moneyText } from "./ledgerFormat";
 
 export type SummaryCardProps = {
   credited: number;
@@ -23,7 +23,7 @@ export function SummaryCard({ credited, debited, net }: SummaryCardProps) {
       <Text style={styles.label}>{t("operation.netBalance")}</Text>
       <Text
         testID="operations-net-balance"
-        style={[styles.net, { color: net < 0 ? colors.Status.Error : colors.Text.Primary }]}
+        style={[styles.net, { color: isShownNegative(net) ? colors.Status.Error : colors.Text.Primary }]}
         numberOfLines={1}
         adjustsFontSizeToFit
       >

@@ -1,15 +1,31 @@
 /** Texts of the ledger screens: money with its sign, and dates in the current language. */
 import { CURRENCY } from "@/constants";
-import { formatAmount } from "@/utils";
+import { formatAmount, formatSigned } from "@/utils";
 
 /** Sign, magnitude and currency mark; a sign is written only when one is given. */
 export function moneyText(amount: number, sign: "+" | "\u2212" | "" = ""): string {
   return `${sign}${formatAmount(Math.abs(amount))} ${CURRENCY}`;
 }
 
+const ZERO_TEXT = formatAmount(0);
+
+/**
+ * Whether a sum reads as below zero once written with two decimals. Sums of amounts with
+ * decimals carry binary rounding noise (0.3 − 0.1 − 0.2 is about −3e-17): a ledger that
+ * balances must read 0,00 in the neutral colour, never −0,00 in the error colour.
+ */
+export function isShownNegative(amount: number): boolean {
+  return amount < 0 && formatAmount(-amount) !== ZERO_TEXT;
+}
+
 /** The net balance: a minus below zero, nothing otherwise. */
 export function balanceText(net: number): string {
-  return moneyText(net, net < 0 ? "\u2212" : "");
+  return moneyText(net, isShownNegative(net) ? "\u2212" : "");
+}
+
+/** A day's net, always signed; a sum that rounds to zero takes "+". */
+export function dayNetText(net: number): string {
+  return formatSigned(isShownNegative(net) ? net : Math.abs(net));
 }
 
 const formatters = new Map<string, Intl.DateTimeFormat>();

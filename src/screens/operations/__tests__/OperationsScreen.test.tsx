@@ -108,6 +108,21 @@ describe("summary, filter and sections", () => {
     expect(screen.queryByText("Yesterday")).toBeNull();
   });
 
+  it("shows a day and a ledger that balance out as zero, whatever the rounding of the sums", async () => {
+    // 0.3 − (0.1 + 0.2) is a hair below zero in binary arithmetic.
+    show([
+      makeOperation({ id: "s", type: OperationType.SELL, amount: 0.3, date: todayAt(12) }),
+      makeOperation({ id: "b1", type: OperationType.BUY, amount: 0.1, date: todayAt(11) }),
+      makeOperation({ id: "b2", type: OperationType.BUY, amount: 0.2, date: todayAt(10) }),
+    ]);
+    await screen.findByTestId("operation-row-s");
+    expect(textOf("operations-net-balance")).toBe("0,00 Dt");
+    expect(styleOf("operations-net-balance").color).toBe(LightColors.Text.Primary);
+    const key = dayKey(new Date());
+    expect(textOf(`operations-section-net-${key}`)).toBe("+0,00 Dt");
+    expect(styleOf(`operations-section-net-${key}`).color).toBe(LightColors.Status.Success);
+  });
+
   it("keeps the totals of every operation under a filter that shows nothing", async () => {
     show([makeOperation({ id: "b", type: OperationType.BUY, amount: 40 })]);
     await screen.findByTestId("operation-row-b");
