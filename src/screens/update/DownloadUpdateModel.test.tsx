@@ -153,6 +153,20 @@ describe("DownloadUpdateModel", () => {
     expect(store.getState().download.isPopupVisible).toBe(true);
   });
 
+  it("a download that ends without a file returns to the download button at 0", () => {
+    const { downloader, store } = renderDialog();
+    fireEvent.press(screen.getByText("Download update"));
+    act(() => downloader.last().onProgress?.(record("downloading", 40)));
+    act(() => downloader.last().onProgress?.(record("cancelled", 0)));
+    expect(screen.getByText("Download update")).toBeTruthy();
+    expect(screen.queryByTestId("update-progress")).toBeNull();
+    expect(store.getState().download.isPopupVisible).toBe(true);
+
+    fireEvent.press(screen.getByText("Download update"));
+    expect(downloader.downloadApk).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId("update-percent")).toHaveTextContent("0%");
+  });
+
   it("logs a failed download and offers the download again, staying open", () => {
     const { downloader, store, install } = renderDialog();
     fireEvent.press(screen.getByText("Download update"));

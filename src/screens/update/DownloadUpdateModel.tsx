@@ -57,7 +57,8 @@ export default function DownloadUpdateModel({
       onProgress: (record: DownloadProgressRecord) => {
         if (!isCurrent()) return;
         setProgress(record.progress);
-        if (record.status === "completed") finish();
+        // A download that ends without a file (cancelled, not by this dialog) leaves it idle too.
+        if (record.status === "completed" || record.status === "cancelled") finish();
       },
       onCompleted: (fileUri) => {
         if (!isCurrent()) return;
