@@ -102,6 +102,20 @@ describe("HomeScreen", () => {
     expect(store.getState().order.orders).toHaveLength(2);
   });
 
+  it("writes summed amounts without the binary noise of the addition", async () => {
+    // 10.1 + 20.2 is 30.299999999999997 in binary arithmetic.
+    const now = Date.now();
+    answerOrders([
+      makeOrder({ createdAt: new Date(now - DAY), totalAmount: 10.1 }),
+      makeOrder({ createdAt: new Date(now - DAY), totalAmount: 20.2 }),
+      makeOrder({ createdAt: new Date(now - 10 * DAY), totalAmount: 0.125 }),
+    ]);
+    await renderSignedIn();
+    await waitFor(() => expect(screen.getByTestId("card-all-orders-value")).toHaveTextContent("3"));
+    expect(screen.getByTestId("card-all-orders-description")).toHaveTextContent(/^30\.425$/);
+    expect(screen.getByTestId("card-seven-days-description")).toHaveTextContent(/^30\.3 dt$/);
+  });
+
   it("shows zeros and a neutral bar without orders", async () => {
     await renderSignedIn();
     await waitFor(() => expect(mockGetAllOrders).toHaveBeenCalled());

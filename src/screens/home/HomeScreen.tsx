@@ -13,6 +13,15 @@ import Card from "./Card";
 import { computeDashboardStats, greetingFor, plainNumber, roundedPlain } from "./dashboardStats";
 import { useDashboardLoad } from "./useDashboardLoad";
 
+/**
+ * A summed amount as plain number text. Sums of amounts with decimals carry binary noise
+ * (10.1 + 20.2 is 30.299999999999997); rounding to the millime, the dinar's smallest unit,
+ * removes it without touching any real digit of a price.
+ */
+function plainAmount(sum: number): string {
+  return plainNumber(Math.round(sum * 1000) / 1000);
+}
+
 export default function HomeScreen() {
   const { t, i18n } = useTranslation();
   const { colors } = useAppTheme();
@@ -45,7 +54,7 @@ export default function HomeScreen() {
           testID="card-all-orders"
           title={t("stats.total_orders_today")}
           value={stats.allCount}
-          description={plainNumber(stats.allAmount)}
+          description={plainAmount(stats.allAmount)}
           trend="up"
           isManey={false}
         />
@@ -54,7 +63,7 @@ export default function HomeScreen() {
           style={styles.spaced}
           title={t("stats.total_orders_7_days")}
           value={stats.recentCount}
-          description={`${plainNumber(stats.recentAmount)} dt`}
+          description={`${plainAmount(stats.recentAmount)} dt`}
           trend="up"
           isManey={false}
         />
