@@ -46,6 +46,7 @@ import {
   initialFields,
   isEditMode,
   lineFromChoice,
+  lineQuantity,
   lineTotal,
   orderTotal,
   parseOrderParam,
@@ -359,7 +360,7 @@ export function CreateUpdateOrderScreen({ onSaved, onCancel }: CreateUpdateOrder
                     {product?.name ?? ""}
                   </Text>
                   <Text style={[styles.small, { color: colors.Text.Secondary }]}>
-                    {`${line.quantity} × ${unitPrice(line)}`}
+                    {`${lineQuantity(line)} × ${unitPrice(line)}`}
                   </Text>
                 </View>
                 <Text style={[styles.cartTotal, { color: colors.Text.Primary }]}>

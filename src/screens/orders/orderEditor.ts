@@ -96,8 +96,13 @@ export function unitPrice(line: CartItem): number {
   return charged(line.discount) ?? finite(line.price) ?? 0;
 }
 
+/** A line's quantity; a line that comes without a usable one counts 0. */
+export function lineQuantity(line: CartItem): number {
+  return finite(line.quantity) ?? 0;
+}
+
 export function lineTotal(line: CartItem): number {
-  return (finite(line.quantity) ?? 0) * unitPrice(line);
+  return lineQuantity(line) * unitPrice(line);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 
 import { setLoggedUser } from "@/state/slices/authSlice";
 import { setDeliveryCompaniesConfigurations } from "@/state/slices/deliveryCompanyConfigurationsSlice";
@@ -149,6 +149,14 @@ describe("prices", () => {
     expect(screen.getByTestId("order-total")).toHaveTextContent("27.00");
     fill("delivery-price", "");
     expect(screen.getByTestId("order-total")).toHaveTextContent("20.00");
+  });
+
+  it("shows an opened line without a quantity as 0 of its unit price, counting nothing", () => {
+    renderEditor(JSON.stringify({ ...existing, cart: [{ productId: "shirt", price: 20 }] }));
+    const line = within(screen.getByTestId("cart-line-0"));
+    expect(line.getByText("0 × 20")).toBeTruthy();
+    expect(line.getByText("0.00")).toBeTruthy();
+    expect(screen.getByTestId("order-total")).toHaveTextContent("7.00");
   });
 
   it("adds a pack at its price when its discount is 0", () => {
