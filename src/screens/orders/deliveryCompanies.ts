@@ -2,7 +2,9 @@ import type { DeliveryCompany, DeliveryCompanyConfiguration } from "@/mappers/ty
 
 /**
  * The companies the store is connected to, in the order of the company list; a company named by
- * several configurations is listed once for each. Anything that is no list gives none.
+ * several configurations is listed once for each. Anything that is no list gives none. A company
+ * without id is never connected: a configuration lacking `companyId` would otherwise offer it, and
+ * choosing it would save no company at all.
  */
 export function getConnectedDeliveryCompanies(
   companies: readonly DeliveryCompany[] | null | undefined,
@@ -11,6 +13,7 @@ export function getConnectedDeliveryCompanies(
   if (!Array.isArray(companies) || !Array.isArray(configurations)) return [];
   const connected: DeliveryCompany[] = [];
   for (const company of companies) {
+    if (typeof company.id !== "string" || company.id === "") continue;
     for (const configuration of configurations as unknown[]) {
       const companyId = (configuration as DeliveryCompanyConfiguration | null)?.companyId;
       if (company.id === companyId) connected.push(company);
@@ -19,11 +22,12 @@ export function getConnectedDeliveryCompanies(
   return connected;
 }
 
-/** The logo of the first company with that id, if any. */
+/** The logo of the first company with that id, if any; no id finds none. */
 export function getDeliveryCompanyImage(
   companies: readonly DeliveryCompany[] | null | undefined,
   companyId: string | undefined,
 ): string | undefined {
+  if (companyId === undefined || companyId === "") return undefined;
   return companies?.find((company) => company.id === companyId)?.logo;
 }
 

@@ -214,6 +214,14 @@ describe("delivery companies", () => {
     );
   });
 
+  it("connects no company by a missing id: a company without id, a configuration without companyId", () => {
+    const { id: _none, ...nameless } = b;
+    expect(getConnectedDeliveryCompanies([a, nameless], [{}, null, { companyId: "A" }])).toEqual([
+      a,
+    ]);
+    expect(getDeliveryCompanyImage([nameless, a], undefined)).toBeUndefined();
+  });
+
   it.each([
     [null, []],
     [[a], null],
