@@ -12,6 +12,19 @@ describe("toDate", () => {
     ["mixed pairs", { seconds: 10, _nanoseconds: 2e6 }, 10002],
     ["999 999 ns cut, not rounded", { seconds: 1, nanoseconds: 999999 }, 1000],
     ["1.9999 ms cut", { seconds: 0, nanoseconds: 1999999 }, 1],
+    // At present-day instants the exact sum is finer than a double can hold.
+    [
+      "999 999 ns cut at a present-day instant",
+      { seconds: 1700000000, nanoseconds: 999999 },
+      1700000000000,
+    ],
+    [
+      "the last nanosecond of a day stays on that day",
+      { _seconds: 1735689599, _nanoseconds: 999999999 },
+      1735689599999,
+    ],
+    ["fractional seconds", { seconds: 1.0005, nanoseconds: 999999 }, 1001],
+    ["negative seconds, negative nanoseconds", { seconds: -2, nanoseconds: -1500000 }, -2001],
     ["missing nanoseconds", { seconds: 5 }, 5000],
     ["neither field", { foo: 1 }, 0],
     ["a text", "2025-03-07T10:15:00Z", 0],
