@@ -35,7 +35,11 @@ export function Progress({ color }: ProgressProps) {
   return (
     <View style={styles.row} role="progressbar" testID="progress">
       {opacities.map((opacity, i) => (
-        <Animated.View key={i} style={[styles.dot, { backgroundColor, opacity }]} />
+        <Animated.View
+          key={i}
+          testID="progress-dot"
+          style={[styles.dot, { backgroundColor, opacity }]}
+        />
       ))}
     </View>
   );
