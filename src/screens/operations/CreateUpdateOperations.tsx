@@ -186,13 +186,12 @@ export function CreateUpdateOperations({ operation, onGoBack }: CreateUpdateOper
           </Text>
         ) : null}
 
-        <Text style={styles.group}>{t("operation.money_in")}</Text>
-        <View style={styles.grid} accessibilityRole="radiogroup">
-          {MONEY_IN_TILES.map((tile) => renderTile(tile, true))}
-        </View>
-        <Text style={styles.group}>{t("operation.money_out")}</Text>
-        <View style={styles.grid} accessibilityRole="radiogroup">
-          {MONEY_OUT_TILES.map((tile) => renderTile(tile, false))}
+        {/* Money in and money out are one choice of six, so they form one group. */}
+        <View accessibilityRole="radiogroup" testID="operation-kinds">
+          <Text style={styles.group}>{t("operation.money_in")}</Text>
+          <View style={styles.grid}>{MONEY_IN_TILES.map((tile) => renderTile(tile, true))}</View>
+          <Text style={styles.group}>{t("operation.money_out")}</Text>
+          <View style={styles.grid}>{MONEY_OUT_TILES.map((tile) => renderTile(tile, false))}</View>
         </View>
         {show.kind ? (
           <Text style={styles.error} testID="operation-error-type">

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
 
 import { OperationType } from "@/mappers/types";
 import { WSOperation } from "@/services/WSOperation";
@@ -75,6 +75,28 @@ describe("amount field", () => {
     );
     press("operation-kind-ADS");
     expect(sign().props.children).toBe("\u2212");
+  });
+});
+
+describe("kind tiles", () => {
+  it("are one choice of six, in order, with only the tapped one chosen", () => {
+    open();
+    const group = screen.getByTestId("operation-kinds");
+    expect(group.props.accessibilityRole).toBe("radiogroup");
+    const groups = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === "string" && node.props.accessibilityRole === "radiogroup",
+    );
+    expect(groups).toEqual([group]);
+    const tiles = within(group).getAllByRole("radio");
+    expect(tiles.map((tile) => tile.props.testID)).toEqual(
+      ["SELL", "TRANSFER_IN", "BUY", "ADS", "TEAM_SALARY", "OTHER_TRANSFER_OUT"].map(
+        (kind) => `operation-kind-${kind}`,
+      ),
+    );
+    press("operation-kind-SELL");
+    press("operation-kind-TEAM_SALARY");
+    const chosen = within(group).getAllByRole("radio", { checked: true });
+    expect(chosen.map((tile) => tile.props.testID)).toEqual(["operation-kind-TEAM_SALARY"]);
   });
 });
 
