@@ -1,13 +1,23 @@
 import { act, screen, waitFor } from "@testing-library/react-native";
 
-import { makeMobileApp, makeNotification, makeOrder, makeUserDTO, renderWithProviders } from "@/test-utils";
+import {
+  makeMobileApp,
+  makeNotification,
+  makeOrder,
+  makeUserDTO,
+  renderWithProviders,
+} from "@/test-utils";
+import { i18n } from "@/i18n";
 import { loginSuccess, setLoggedUser } from "@/state/slices/authSlice";
+import { setOrders } from "@/state/slices/orderSlice";
 import { makeStore } from "@/state/store";
 
 import HomeScreen from "./HomeScreen";
 
 const mockReplace = jest.fn();
-jest.mock("expo-router", () => ({ useRouter: () => ({ replace: mockReplace, push: jest.fn() }) }));
+// One router object for every render, as the app's router is.
+const mockRouter = { replace: mockReplace, push: jest.fn() };
+jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
 
 const mockGetAllOrders = jest.fn();
 const mockGetAllProducts = jest.fn();
@@ -31,7 +41,9 @@ jest.mock("@/services/WSDelivery", () => ({
 }));
 jest.mock("@/services/WSNotification", () => ({
   WSNotification: {
-    getInstance: () => ({ getNotifications: (...args: unknown[]) => mockGetNotifications(...args) }),
+    getInstance: () => ({
+      getNotifications: (...args: unknown[]) => mockGetNotifications(...args),
+    }),
   },
 }));
 jest.mock("@/services/WSMobileApp", () => ({
@@ -89,7 +101,11 @@ describe("HomeScreen", () => {
   it("shows the figures of the loaded orders and stores the list", async () => {
     const now = Date.now();
     answerOrders([
-      makeOrder({ createdAt: new Date(now - 3 * DAY), totalAmount: 19.5, history: ["confirmed", "delivered"] }),
+      makeOrder({
+        createdAt: new Date(now - 3 * DAY),
+        totalAmount: 19.5,
+        history: ["confirmed", "delivered"],
+      }),
       makeOrder({ createdAt: new Date(now - 1 * DAY), totalAmount: 20.5, history: ["pending"] }),
     ]);
     const { store } = await renderSignedIn();
@@ -153,6 +169,20 @@ describe("HomeScreen", () => {
     answerOrders([makeOrder()]);
     const { store } = await renderSignedIn();
     await waitFor(() => expect(store.getState().order.orders).toHaveLength(1));
+  });
+
+  it("keeps its own figures when the store's list changes elsewhere, and does not load again on a redraw", async () => {
+    answerOrders([makeOrder({ totalAmount: 5 })]);
+    const { store } = await renderSignedIn();
+    await waitFor(() => expect(screen.getByTestId("card-all-orders-value")).toHaveTextContent("1"));
+    act(() => {
+      store.dispatch(setOrders([makeOrder(), makeOrder(), makeOrder()]));
+    });
+    await act(() => i18n.changeLanguage("fr"));
+    await act(() => i18n.changeLanguage("en"));
+    expect(screen.getByTestId("card-all-orders-value")).toHaveTextContent("1");
+    expect(mockGetAllOrders).toHaveBeenCalledTimes(1);
+    expect(mockGetLatestVersion).toHaveBeenCalledTimes(1);
   });
 
   it("reloads when the signed-in user record is replaced, and skips loading with nobody signed in", async () => {
