@@ -1,5 +1,5 @@
-import { fireEvent, screen } from "@testing-library/react-native";
-import { Linking } from "react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { Linking, Modal } from "react-native";
 
 import { makeNotification, renderWithProviders } from "@/test-utils";
 
@@ -16,6 +16,9 @@ function renderQueue(queue: ReturnType<typeof makeNotification>[]) {
 }
 
 beforeEach(() => mockPush.mockClear());
+
+/** The system back action, as the modal receives it. */
+const pressBack = () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
 
 describe("Popup", () => {
   it("works through a queue of two with OK, then closes", () => {
@@ -36,6 +39,7 @@ describe("Popup", () => {
     expect(screen.queryByTestId("popup-dismiss")).toBeNull();
     expect(screen.queryByText("Go to")).toBeNull();
     fireEvent.press(screen.getByTestId("popup-backdrop"));
+    pressBack();
     expect(store.getState().notification.notification).toHaveLength(1);
     fireEvent.press(screen.getByText("OK"));
     expect(store.getState().notification.notification).toBeUndefined();
@@ -63,11 +67,12 @@ describe("Popup", () => {
   });
 
   it.each([
-    ["the cross", "popup-dismiss"],
-    ["the backdrop", "popup-backdrop"],
-  ])("%s dismisses an optional notification", (_label, testID) => {
+    ["the cross", () => fireEvent.press(screen.getByTestId("popup-dismiss"))],
+    ["the backdrop", () => fireEvent.press(screen.getByTestId("popup-backdrop"))],
+    ["the back action", pressBack],
+  ])("%s dismisses an optional notification", (_label, dismissBy) => {
     const { store } = renderQueue([makeNotification({ isRequired: false, url: "" })]);
-    fireEvent.press(screen.getByTestId(testID));
+    dismissBy();
     expect(store.getState().notification.isPopupVisible).toBe(false);
   });
 
@@ -92,7 +97,9 @@ describe("Popup", () => {
   it("refuses a link that is not https or an app path, warns, and still dismisses", () => {
     const warn = jest.spyOn(console, "warn").mockImplementation(() => undefined);
     const open = jest.spyOn(Linking, "openURL").mockResolvedValue(true);
-    const { store } = renderQueue([makeNotification({ isRequired: true, url: "javascript:alert(1)" })]);
+    const { store } = renderQueue([
+      makeNotification({ isRequired: true, url: "javascript:alert(1)" }),
+    ]);
     fireEvent.press(screen.getByText("Go to"));
     expect(open).not.toHaveBeenCalled();
     expect(mockPush).not.toHaveBeenCalled();
