@@ -88,6 +88,7 @@ export function SplashScreen() {
         {t("app_name")}
       </Animated.Text>
       <Animated.View
+        testID="splash-footer"
         style={[
           styles.footer,
           { opacity: footerOpacity, transform: [{ translateY: footerOffset }] },
