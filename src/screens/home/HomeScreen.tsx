@@ -41,7 +41,10 @@ export default function HomeScreen() {
   const hasOrders = stats.allCount > 0;
 
   return (
-    <SafeAreaView edges={["top"]} style={[styles.safe, { backgroundColor: colors.Background.Primary }]}>
+    <SafeAreaView
+      edges={["top"]}
+      style={[styles.safe, { backgroundColor: colors.Background.Primary }]}
+    >
       <ScrollView testID="home-screen" contentContainerStyle={styles.content}>
         <Text testID="home-greeting" style={[styles.greeting, { color: colors.Text.Secondary }]}>
           {greeting}

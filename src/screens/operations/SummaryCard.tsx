@@ -23,7 +23,10 @@ export function SummaryCard({ credited, debited, net }: SummaryCardProps) {
       <Text style={styles.label}>{t("operation.netBalance")}</Text>
       <Text
         testID="operations-net-balance"
-        style={[styles.net, { color: isShownNegative(net) ? colors.Status.Error : colors.Text.Primary }]}
+        style={[
+          styles.net,
+          { color: isShownNegative(net) ? colors.Status.Error : colors.Text.Primary },
+        ]}
         numberOfLines={1}
         adjustsFontSizeToFit
       >
