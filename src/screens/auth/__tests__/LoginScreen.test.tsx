@@ -13,7 +13,8 @@ jest.mock("expo-router", () => ({ useRouter: () => ({ replace: mockReplace }) })
 jest.mock("@expo/vector-icons/Feather", () => {
   const { createElement } = jest.requireActual("react");
   const { Text } = jest.requireActual("react-native");
-  return ({ name }: { name: string }) => createElement(Text, null, `icon:${name}`);
+  return ({ name, color }: { name: string; color?: string }) =>
+    createElement(Text, { style: { color } }, `icon:${name}`);
 });
 
 const user = makeUserDTO({ token: "tok-9", email: "admin@pavlune.test", role: "store_admin" });
@@ -47,15 +48,18 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe("LoginScreen submit button", () => {
-  it("is enabled only with a non-blank e-mail and a password", () => {
+  it("is enabled only with a non-blank e-mail and a password, and at half opacity while not", () => {
+    const opacity = () => StyleSheet.flatten(submit().props.style).opacity;
     renderWithProviders(<LoginScreen />);
     expect(submit()).toBeDisabled();
+    expect(opacity()).toBe(0.5);
     fill("   ", "secret1");
     expect(submit()).toBeDisabled();
     fill("a", "");
     expect(submit()).toBeDisabled();
     fill("a", "x");
     expect(submit()).toBeEnabled();
+    expect(opacity()).toBeUndefined();
   });
 
   it("the password's return key validates even while the button is disabled", () => {
@@ -163,11 +167,16 @@ describe("LoginScreen sign-in", () => {
 });
 
 describe("LoginScreen fields", () => {
-  it("frames the focused field in the brand colour, and an error in red over focus", () => {
+  it("frames the focused field and its icon in the brand colour, and an error in red over focus", () => {
+    const iconColour = (name: string) =>
+      StyleSheet.flatten(screen.getByText(`icon:${name}`).props.style).color;
     renderWithProviders(<LoginScreen />);
     expect(borderOf("login-email-frame")).toBe(LightColors.Background.Tertiary);
+    expect(iconColour("mail")).toBe(LightColors.Text.Secondary);
     fireEvent(emailField(), "focus");
     expect(borderOf("login-email-frame")).toBe(LightColors.Brand.Primary);
+    expect(iconColour("mail")).toBe(LightColors.Brand.Primary);
+    expect(iconColour("lock")).toBe(LightColors.Text.Secondary);
     fireEvent(passwordField(), "submitEditing");
     expect(borderOf("login-email-frame")).toBe("#E53935");
     expect(borderOf("login-password-frame")).toBe("#E53935");
