@@ -37,7 +37,8 @@ class WSMobileAppService {
       });
       const body: unknown = response.data;
       if (body === null) return undefined;
-      if (!Array.isArray(body)) throw new Error(`Expected a list of versions (status ${response.status})`);
+      if (!Array.isArray(body))
+        throw new Error(`Expected a list of versions (status ${response.status})`);
       const mapper = new MobileAppMapper();
       return body.map((item) => mapper.mapToMobileAppDto(item));
     } catch (error) {

@@ -8,7 +8,12 @@ import type { AddressInfo, Socket } from "node:net";
 
 import { overrideApiSettings } from "@/services/config";
 
-export type SeenRequest = { method: string; url: string; headers: IncomingHttpHeaders; body: string };
+export type SeenRequest = {
+  method: string;
+  url: string;
+  headers: IncomingHttpHeaders;
+  body: string;
+};
 
 /** Writes one answer; it may also leave the answer unfinished, or never start it. */
 export type Responder = (res: ServerResponse) => void;

@@ -27,12 +27,19 @@ function BarChart({ percentage, textPositive, textNegative, isEmpty = false }: B
   return (
     <View>
       {isEmpty ? (
-        <View testID="bar-empty" style={[styles.bar, styles.all, { backgroundColor: colors.Background.Tertiary }]} />
+        <View
+          testID="bar-empty"
+          style={[styles.bar, styles.all, { backgroundColor: colors.Background.Tertiary }]}
+        />
       ) : (
         <View style={styles.bar}>
           <View
             testID="bar-positive"
-            style={[styles.segment, styles.left, { width: `${positive}%`, backgroundColor: positiveColor }]}
+            style={[
+              styles.segment,
+              styles.left,
+              { width: `${positive}%`, backgroundColor: positiveColor },
+            ]}
           >
             <Text numberOfLines={1} style={[styles.label, { color: colors.Text.Inverse }]}>
               {positive.toFixed(2)}%

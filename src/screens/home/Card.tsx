@@ -1,6 +1,13 @@
 import { Feather } from "@expo/vector-icons";
 import { memo, type ReactNode } from "react";
-import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from "react-native";
+import {
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from "react-native";
 
 import { CURRENCY } from "@/constants";
 import { useAppTheme } from "@/theme";
@@ -59,7 +66,8 @@ function Card({
 }: CardProps) {
   const { colors } = useAppTheme();
   const valueText =
-    (isManey ? `${formatAmount(value)} ${CURRENCY}` : plainNumber(value)) + (isPercentage ? "%" : "");
+    (isManey ? `${formatAmount(value)} ${CURRENCY}` : plainNumber(value)) +
+    (isPercentage ? "%" : "");
 
   return (
     <View
@@ -73,8 +81,12 @@ function Card({
       ]}
     >
       <View style={styles.header}>
-        {icon ? <View style={[styles.iconBox, { backgroundColor: colors.Brand.Primary }]}>{icon}</View> : null}
-        <Text style={[styles.title, { color: titleColor ?? colors.Text.Inverse }, titleStyle]}>{title}</Text>
+        {icon ? (
+          <View style={[styles.iconBox, { backgroundColor: colors.Brand.Primary }]}>{icon}</View>
+        ) : null}
+        <Text style={[styles.title, { color: titleColor ?? colors.Text.Inverse }, titleStyle]}>
+          {title}
+        </Text>
         {isTrend(trend) ? (
           <View
             testID={testID ? `${testID}-trend` : undefined}
@@ -119,9 +131,21 @@ const styles = StyleSheet.create({
   },
   minHeight: { minHeight: 180 },
   header: { flexDirection: "row", alignItems: "center", gap: 12 },
-  iconBox: { width: 40, height: 40, borderRadius: 10, alignItems: "center", justifyContent: "center" },
+  iconBox: {
+    width: 40,
+    height: 40,
+    borderRadius: 10,
+    alignItems: "center",
+    justifyContent: "center",
+  },
   title: { flex: 1, fontSize: 15, fontWeight: "600" },
-  trendBox: { width: 32, height: 32, borderRadius: 8, alignItems: "center", justifyContent: "center" },
+  trendBox: {
+    width: 32,
+    height: 32,
+    borderRadius: 8,
+    alignItems: "center",
+    justifyContent: "center",
+  },
   value: { fontSize: 34, fontWeight: "bold", marginTop: 16 },
   description: { fontSize: 14, marginTop: 6, opacity: 0.9 },
 });

@@ -63,7 +63,13 @@ describe("computeDashboardStats", () => {
     const undated = makeOrder({ totalAmount: 4, history: ["delivered"] });
     delete (undated as { createdAt?: Date }).createdAt;
     const stats = computeDashboardStats([edge, older, undated], NOW);
-    expect(stats).toMatchObject({ allCount: 3, allAmount: 7, recentCount: 1, recentAmount: 1, deliveredCount: 1 });
+    expect(stats).toMatchObject({
+      allCount: 3,
+      allAmount: 7,
+      recentCount: 1,
+      recentAmount: 1,
+      deliveredCount: 1,
+    });
   });
 
   it("sums amounts, treating a missing amount as 0", () => {

@@ -64,7 +64,9 @@ export function useDashboardLoad(user: UserDTO | null | undefined): Order[] {
 
     DAONotification.getInstance()
       .getLastNotificationTimeStamp()
-      .then((lastNotif) => WSNotification.getInstance().getNotifications(storeId, id, "", lastNotif))
+      .then((lastNotif) =>
+        WSNotification.getInstance().getNotifications(storeId, id, "", lastNotif),
+      )
       .then((notifications) => {
         if (Array.isArray(notifications)) dispatch(setNotification(notifications));
       })
@@ -72,7 +74,8 @@ export function useDashboardLoad(user: UserDTO | null | undefined): Order[] {
 
     WSMobileApp.getLatestVersion()
       .then((latest) => {
-        if (latest && isNewerVersion(latest.version, APP_VERSION)) dispatch(showUpdatePopup(latest));
+        if (latest && isNewerVersion(latest.version, APP_VERSION))
+          dispatch(showUpdatePopup(latest));
       })
       .catch(ignoreFailure);
   }, [user, dispatch, router]);

@@ -15,7 +15,8 @@ export function classifyNotificationUrl(url: string): NotificationLinkTarget {
   // React Native's URL class is incomplete, so the scheme is read by hand.
   const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(trimmed)?.[1]?.toLowerCase();
   if (!scheme) return { kind: "refused", reason: "it is neither an app path nor an address" };
-  if (scheme === "https" && /^https:\/\/[^/\s]+/i.test(trimmed)) return { kind: "browser", url: trimmed };
+  if (scheme === "https" && /^https:\/\/[^/\s]+/i.test(trimmed))
+    return { kind: "browser", url: trimmed };
   return { kind: "refused", reason: `the scheme "${scheme}:" is not allowed` };
 }
 

@@ -34,7 +34,9 @@ describe("WSNotification.getNotifications", () => {
     expect(request.method).toBe("POST");
     expect(request.url).toBe("/api/notifications/get/");
     expect(request.headers.authorization).toBe("Bearer tok-123");
-    expect(request.body).toBe('{"storeId":"s1","userId":"u1","appVersion":"","lastNotif":1700000000}');
+    expect(request.body).toBe(
+      '{"storeId":"s1","userId":"u1","appVersion":"","lastNotif":1700000000}',
+    );
   });
 
   it("leaves out members without a value", async () => {
@@ -48,7 +50,9 @@ describe("WSNotification.getNotifications", () => {
     ["JSON null", 200, null, undefined],
   ])("answers %s", async (_label, status, body, expected) => {
     api.reply(status, body);
-    await expect(WSNotification.getInstance().getNotifications("s", "u", "", 1)).resolves.toEqual(expected);
+    await expect(WSNotification.getInstance().getNotifications("s", "u", "", 1)).resolves.toEqual(
+      expected,
+    );
   });
 
   it.each([
@@ -66,7 +70,11 @@ describe("WSMobileApp", () => {
     api.reply(200, makeMobileAppWire({ version: "1.3.0", url: "https://x.test/app.apk" }));
     const latest = await WSMobileApp.getLatestVersion();
     expect(latest).toMatchObject({ version: "1.3.0", url: "https://x.test/app.apk" });
-    expect(api.seen[0]).toMatchObject({ method: "GET", url: "/api/mobile-app/get-latest/", body: "" });
+    expect(api.seen[0]).toMatchObject({
+      method: "GET",
+      url: "/api/mobile-app/get-latest/",
+      body: "",
+    });
     expect(api.seen[0].headers.authorization).toBe("Bearer tok-123");
   });
 
@@ -82,7 +90,10 @@ describe("WSMobileApp", () => {
   });
 
   it("lists all versions from mobile-app/get-all", async () => {
-    api.reply(200, [makeMobileAppWire({ version: "1.2.0" }), makeMobileAppWire({ version: "1.3.0" })]);
+    api.reply(200, [
+      makeMobileAppWire({ version: "1.2.0" }),
+      makeMobileAppWire({ version: "1.3.0" }),
+    ]);
     const all = await WSMobileApp.getAllVersions();
     expect(all?.map((v) => v.version)).toEqual(["1.2.0", "1.3.0"]);
     expect(api.seen[0].url).toBe("/api/mobile-app/get-all");
