@@ -11,9 +11,15 @@ jest.mock("expo-router", () => ({
     return null;
   },
 }));
+const mockTabs = jest.fn();
 jest.mock("expo-router/js-tabs", () => {
   const { Text: MockText } = jest.requireActual("react-native");
-  function Tabs() {
+  const { Children } = jest.requireActual("react");
+  function Tabs({ children, ...props }: { children: { props: unknown }[] }) {
+    mockTabs({
+      ...props,
+      screens: Children.map(children, (child: { props: unknown }) => child.props),
+    });
     return <MockText>tabs</MockText>;
   }
   Tabs.Screen = function Screen() {
@@ -31,12 +37,20 @@ describe("tab group session guard", () => {
     expect(queryByText("tabs")).toBeNull();
   });
 
-  it("shows the tabs to a signed-in user", () => {
+  it("shows a signed-in user the four headerless tabs in order, each titled by its name", () => {
     const store = makeStore();
     store.dispatch(setLoggedUser(makeUserDTO()));
     const { getByText } = renderWithProviders(<TabsLayout />, { store });
     expect(getByText("tabs")).toBeTruthy();
     expect(mockRedirect).not.toHaveBeenCalled();
+    const { screens, screenOptions, tabBar } = mockTabs.mock.lastCall[0];
+    expect(screens).toEqual(
+      ["Home", "Order", "Operation", "Settings"].map((name) => ({
+        name,
+        options: { title: name },
+      })),
+    );
+    expect(screenOptions).toEqual({ headerShown: false });
+    expect(typeof tabBar).toBe("function");
   });
 });
-
