@@ -42,7 +42,12 @@ export default function Popup() {
   };
 
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => dismissUnlessRequired?.()}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={() => dismissUnlessRequired?.()}
+    >
       <Pressable
         testID="popup-backdrop"
         accessibilityLabel="backdrop"
@@ -87,7 +92,9 @@ export default function Popup() {
                 ]}
                 onPress={dismiss}
               >
-                <Text style={[styles.buttonText, { color: hasUrl ? colors.Text.Primary : "#FFFFFF" }]}>
+                <Text
+                  style={[styles.buttonText, { color: hasUrl ? colors.Text.Primary : "#FFFFFF" }]}
+                >
                   OK
                 </Text>
               </Pressable>
@@ -119,7 +126,13 @@ const styles = StyleSheet.create({
   },
   card: { width: "100%", maxWidth: 340, borderRadius: 20, padding: 24, alignItems: "center" },
   close: { position: "absolute", top: 12, right: 12, padding: 4 },
-  badge: { width: 64, height: 64, borderRadius: 32, alignItems: "center", justifyContent: "center" },
+  badge: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    alignItems: "center",
+    justifyContent: "center",
+  },
   title: { fontSize: 18, fontWeight: "bold", textAlign: "center", marginTop: 16 },
   message: { fontSize: 15, textAlign: "center", marginTop: 8, lineHeight: 21 },
   buttons: { flexDirection: "row", gap: 12, marginTop: 24, alignSelf: "stretch" },
