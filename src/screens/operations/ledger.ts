@@ -2,8 +2,7 @@
  * The ledger's derived figures: totals over every operation and the day sections of one filter.
  * Kept free of React so the screen can memoise them and the benchmark can time them alone.
  */
-import { OPERATION_CREDIT_TYPES } from "@/constants/meta";
-import type { Operation } from "@/mappers/types";
+import { OperationType, type Operation } from "@/mappers/types";
 import { dayKey } from "@/utils";
 
 export type LedgerFilter = "all" | "in" | "out";
@@ -25,82 +24,158 @@ export type DaySection = {
 
 const DAY_MS = 86_400_000;
 
+/**
+ * Operations appended out of order (created since the load) are placed one by one into the
+ * sections built so far; past this many the whole list is sorted instead.
+ */
+const MAX_PLACED = 64;
+
+/** Buckets of a sort whose operations are ordered by insertion; larger ones use a full sort. */
+const MAX_INSERTION_RUN = 32;
+
 /** Money is a positive magnitude; a missing or broken amount counts as nothing rather than NaN. */
 function amountOf(operation: Operation): number {
   const amount = operation.amount;
   return typeof amount === "number" && Number.isFinite(amount) ? Math.abs(amount) : 0;
 }
 
+/** The operation's instant for sorting, a missing or broken date counting as the epoch. */
 function timeOf(operation: Operation): number {
-  const ms = operation.date instanceof Date ? operation.date.getTime() : Number.NaN;
+  const date = operation.date;
+  const ms = date instanceof Date ? date.getTime() : Number.NaN;
   return Number.isNaN(ms) ? 0 : ms;
 }
 
-// A plain copy: reading a frozen array's elements is several times slower in V8 and Hermes.
-const CREDIT_TYPES: string[] = [...OPERATION_CREDIT_TYPES];
+// Read once: an imported binding may be a getter on the module object.
+const SELL: string = OperationType.SELL;
+const TRANSFER_IN: string = OperationType.TRANSFER_IN;
 
 /**
- * The same answer as `isCredit`, for the hot loops: comparing against the two credit kinds is
- * several times cheaper than a set lookup on every one of thousands of operations.
+ * The same answer as `isCredit` (a test holds the two together), for the hot loops: two direct
+ * comparisons cost a fraction of a set lookup or of a walk over the list of credit kinds, and
+ * this runs for every one of thousands of operations on every change of the list or filter.
  */
 export function isCreditType(type: string | undefined): boolean {
-  for (let i = 0; i < CREDIT_TYPES.length; i++) if (CREDIT_TYPES[i] === type) return true;
-  return false;
+  return type === SELL || type === TRANSFER_IN;
 }
 
 export function computeTotals(operations: readonly Operation[]): LedgerTotals {
-  let credited = 0;
-  let debited = 0;
-  let creditCount = 0;
-  for (let i = 0; i < operations.length; i++) {
-    const operation = operations[i];
-    if (isCreditType(operation.type)) {
-      credited += amountOf(operation);
-      creditCount += 1;
-    } else {
-      debited += amountOf(operation);
-    }
-  }
+  const count = operations.length;
+  const sums = sumByKind(operations, count);
+  const credited = sums[CREDITED];
+  const debited = sums[DEBITED];
+  const credits = sums[CREDITS];
   return {
     credited,
     debited,
     net: credited - debited,
-    counts: { all: operations.length, in: creditCount, out: operations.length - creditCount },
+    counts: { all: count, in: credits, out: count - credits },
   };
 }
 
-/** Start of the local calendar day of `date` (DST-safe, unlike subtracting 24 hours). */
-function dayStartOf(date: Date): number {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
+const CREDITED = 0;
+const DEBITED = 1;
+const CREDITS = 2;
+
+/**
+ * Money in, money out and the number of credits, summed in place. The loop is alone in its
+ * function so that nothing after it runs without type feedback: the engine optimises a long
+ * loop while it first runs, and code after it that has never run sends it back to the
+ * interpreter on every call until it recovers.
+ */
+function sumByKind(operations: readonly Operation[], count: number): Float64Array {
+  const sums = new Float64Array(3);
+  for (let i = 0; i < count; i++) {
+    const operation = operations[i];
+    if (isCreditType(operation.type)) {
+      sums[CREDITED] += amountOf(operation);
+      sums[CREDITS] += 1;
+    } else {
+      sums[DEBITED] += amountOf(operation);
+    }
+  }
+  return sums;
 }
 
-/** Appends operations, which must come newest first, to their day's section. */
-class SectionBuilder {
-  readonly sections: DaySection[] = [];
-  private current: DaySection | undefined;
-  private dayStart = 0;
+const TWO_DIGITS: readonly string[] = Array.from({ length: 32 }, (_, n) => String(n).padStart(2, "0"));
 
-  constructor(private readonly label: (date: Date) => string) {}
+const MONTH_DAYS: readonly number[] = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
-  add(operation: Operation, ms: number, credit: boolean): void {
-    let section = this.current;
-    // Newest first, a day's operations come one after another and a new day begins below the
-    // current day's start, so the calendar is consulted once per day, not once per operation.
-    if (section === undefined || ms < this.dayStart) {
-      const date = new Date(ms);
-      this.dayStart = dayStartOf(date);
-      section = { key: dayKey(date), title: this.label(date), net: 0, data: [] };
-      this.sections.push(section);
-      this.current = section;
+/** The first instant of a local calendar day (the constructor alone reads years 0 to 99 as 19xx). */
+function localMidnight(year: number, month: number, day: number): number {
+  if (year >= 100 || year < 0) return new Date(year, month, day).getTime();
+  const date = new Date(2000, month, day);
+  date.setFullYear(year);
+  return date.getTime();
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month !== 1) return MONTH_DAYS[month];
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+}
+
+/**
+ * The local calendar day that a newest-first walk has reached, and the instant it starts. Day
+ * starts come from the calendar (local midnight), never from adding 24 hours, so DST days come
+ * out right. Each local-time conversion is dear next to the walk itself, so moving to the day
+ * just before (the usual case) steps the date back by calendar arithmetic and converts once.
+ */
+class DayCursor {
+  year = 0;
+  month = 0;
+  day = 0;
+  start = Number.POSITIVE_INFINITY;
+
+  /** Moves to the local day of `ms`, which lies before the current day's start. */
+  moveTo(ms: number): void {
+    if (this.start !== Number.POSITIVE_INFINITY) {
+      let year = this.year;
+      let month = this.month;
+      let day = this.day - 1;
+      if (day === 0) {
+        if (month === 0) {
+          year -= 1;
+          month = 11;
+        } else {
+          month -= 1;
+        }
+        day = daysInMonth(year, month);
+      }
+      const start = localMidnight(year, month, day);
+      if (ms >= start && start < this.start) {
+        this.year = year;
+        this.month = month;
+        this.day = day;
+        this.start = start;
+        return;
+      }
     }
-    section.data.push(operation);
-    section.net += credit ? amountOf(operation) : -amountOf(operation);
+    const date = new Date(ms);
+    this.year = date.getFullYear();
+    this.month = date.getMonth();
+    this.day = date.getDate();
+    this.start = localMidnight(this.year, this.month, this.day);
   }
+
+  /** The current day's key, written as `dayKey` writes it (a test holds the two together). */
+  key(): string {
+    return `${this.year}-${TWO_DIGITS[this.month + 1]}-${TWO_DIGITS[this.day]}`;
+  }
+
+  /** A new, empty section for the current day, titled after the operation that opens it. */
+  section(ms: number, label: (date: Date) => string): DaySection {
+    return { key: this.key(), title: label(new Date(ms)), net: 0, data: [] };
+  }
+}
+
+function signedAmount(operation: Operation): number {
+  return isCreditType(operation.type) ? amountOf(operation) : -amountOf(operation);
 }
 
 /**
  * Day sections of the operations that pass `filter`, newest day first and newest first within a
- * day. `label` gives a section's title from its first (newest) operation's date.
+ * day, equal instants in list order. `label` gives a section's title from its first (newest)
+ * operation's date.
  */
 export function buildSections(
   operations: readonly Operation[],
@@ -112,47 +187,238 @@ export function buildSections(
   const count = operations.length;
 
   // The back end sends the ledger newest first: build the sections in one walk while that holds.
-  const fast = new SectionBuilder(label);
+  const sections: DaySection[] = [];
+  const dayStarts: number[] = [];
+  const starts: number[] = [];
+  const i = walkNewestFirst(operations, all, wantCredit, label, sections, dayStarts, starts);
+  if (all) {
+    // Under "all" a day is a stretch of the list: one copy instead of a push per operation.
+    const last = sections.length - 1;
+    for (let k = 0; k <= last; k++) {
+      sections[k].data = operations.slice(starts[k], k < last ? starts[k + 1] : i);
+    }
+  }
+  if (i === count) return sections;
+
+  // What follows the ordered head is usually a few operations created since the load.
+  const rest: Operation[] = [];
+  for (let k = i; k < count; k++) {
+    const operation = operations[k];
+    if (all || isCreditType(operation.type) === wantCredit) {
+      if (rest.length === MAX_PLACED) return sortedSections(operations, all, wantCredit, label);
+      rest.push(operation);
+    }
+  }
+  const restMs = new Float64Array(rest.length);
+  for (let k = 0; k < rest.length; k++) restMs[k] = timeOf(rest[k]);
+  const order = orderNewestFirst(restMs);
+  for (let k = 0; k < order.length; k++) {
+    place(sections, dayStarts, rest[order[k]], restMs[order[k]], label);
+  }
+  return sections;
+}
+
+/**
+ * Builds sections from the start of the list for as long as it runs newest first (equal instants
+ * allowed) and gives the index where that stops: the list's length when it holds throughout.
+ * Newest first, a day's operations follow one another and the next day begins below the current
+ * day's start, so the calendar is consulted once per day rather than once per operation.
+ * Under "all" the sections' operations are left for the caller to copy from `starts`.
+ *
+ * The end of the list and the first operation out of order close the last day through the same
+ * path as a change of day: code that runs only after a long loop has no type feedback when the
+ * engine optimises the loop on its first run, and sends every later call back to the interpreter.
+ */
+function walkNewestFirst(
+  operations: readonly Operation[],
+  all: boolean,
+  wantCredit: boolean,
+  label: (date: Date) => string,
+  sections: DaySection[],
+  dayStarts: number[],
+  starts: number[],
+): number {
+  const count = operations.length;
+  const cursor = new DayCursor();
+  let section: DaySection | undefined;
+  let data: Operation[] = [];
+  let dayStart = Number.POSITIVE_INFINITY;
   let previous = Number.POSITIVE_INFINITY;
-  let head = 0;
-  for (; head < count; head++) {
-    const operation = operations[head];
+  let net = 0;
+  let i = 0;
+  for (; i < count; i++) {
+    const operation = operations[i];
     const credit = isCreditType(operation.type);
     if (!all && credit !== wantCredit) continue;
-    const ms = timeOf(operation);
-    if (ms > previous) break;
+    // An operation out of order, or without a valid date, is left to the full sort.
+    const date = operation.date;
+    if (!(date instanceof Date)) break;
+    const ms = date.getTime();
+    if (!(ms <= previous)) break;
     previous = ms;
-    fast.add(operation, ms, credit);
+    if (ms < dayStart) {
+      if (section !== undefined) section.net = net;
+      cursor.moveTo(ms);
+      dayStart = cursor.start;
+      section = cursor.section(ms, label);
+      data = section.data;
+      sections.push(section);
+      dayStarts.push(dayStart);
+      starts.push(i);
+      net = 0;
+    }
+    const amount = amountOf(operation);
+    net += credit ? amount : -amount;
+    if (!all) data.push(operation);
   }
-  if (head === count) return fast.sections;
+  if (section !== undefined) section.net = net;
+  return i;
+}
 
-  // Operations created since the load are appended at the end: sort only what follows the
-  // ordered head (stable, newest first), then merge the two.
-  const tail: { index: number; ms: number }[] = [];
-  for (let i = head; i < count; i++) {
-    const operation = operations[i];
-    if (all || isCreditType(operation.type) === wantCredit) {
-      tail.push({ index: i, ms: timeOf(operation) });
+/**
+ * Puts one operation into sections that are in order, after every operation of an equal or later
+ * instant: it comes later in the list than all of them.
+ */
+function place(
+  sections: DaySection[],
+  dayStarts: number[],
+  operation: Operation,
+  ms: number,
+  label: (date: Date) => string,
+): void {
+  const cursor = new DayCursor();
+  cursor.moveTo(ms);
+  const dayStart = cursor.start;
+  // First section whose day starts at or before this one (day starts descend).
+  let low = 0;
+  let high = dayStarts.length;
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    if (dayStarts[mid] > dayStart) low = mid + 1;
+    else high = mid;
+  }
+  let section = sections[low];
+  if (section === undefined || dayStarts[low] !== dayStart) {
+    section = cursor.section(ms, label);
+    sections.splice(low, 0, section);
+    dayStarts.splice(low, 0, dayStart);
+  }
+  const data = section.data;
+  let at = 0;
+  while (at < data.length && timeOf(data[at]) >= ms) at++;
+  data.splice(at, 0, operation);
+  if (at === 0) section.title = label(new Date(ms));
+  section.net += signedAmount(operation);
+}
+
+/** Sections of a list in no useful order: sort the kept operations once, then walk them. */
+function sortedSections(
+  operations: readonly Operation[],
+  all: boolean,
+  wantCredit: boolean,
+  label: (date: Date) => string,
+): DaySection[] {
+  const kept = all
+    ? operations
+    : operations.filter((operation) => isCreditType(operation.type) === wantCredit);
+  const ms = new Float64Array(kept.length);
+  for (let k = 0; k < kept.length; k++) ms[k] = timeOf(kept[k]);
+  const order = orderNewestFirst(ms);
+
+  const sections: DaySection[] = [];
+  const cursor = new DayCursor();
+  let section: DaySection | undefined;
+  let data: Operation[] = [];
+  let dayStart = Number.POSITIVE_INFINITY;
+  let net = 0;
+  for (let k = 0; k < order.length; k++) {
+    const position = order[k];
+    const operation = kept[position];
+    const at = ms[position];
+    if (at < dayStart) {
+      if (section !== undefined) section.net = net;
+      cursor.moveTo(at);
+      dayStart = cursor.start;
+      section = cursor.section(at, label);
+      data = section.data;
+      sections.push(section);
+      net = 0;
+    }
+    data.push(operation);
+    net += signedAmount(operation);
+  }
+  if (section !== undefined) section.net = net;
+  return sections;
+}
+
+/**
+ * Positions 0..n-1 ordered by `ms` newest first, equal instants in position order (a stable sort).
+ * Oldest first is undone in one pass. Otherwise a bucket sort over the span of instants: instants
+ * spread over days land a few per bucket, so sorting costs a pass or two over the list instead of
+ * the n log n comparisons of a general sort; a crowded bucket falls back to that sort.
+ */
+function orderNewestFirst(ms: Float64Array): Uint32Array {
+  const n = ms.length;
+  const order = new Uint32Array(n);
+  let ascending = true;
+  let low = Number.POSITIVE_INFINITY;
+  let high = Number.NEGATIVE_INFINITY;
+  for (let k = 0; k < n; k++) {
+    const value = ms[k];
+    if (value < low) low = value;
+    if (value > high) high = value;
+    if (k > 0 && value < ms[k - 1]) ascending = false;
+  }
+
+  if (ascending) {
+    let out = 0;
+    let end = n;
+    while (end > 0) {
+      let start = end - 1;
+      while (start > 0 && ms[start - 1] === ms[end - 1]) start--;
+      for (let k = start; k < end; k++) order[out++] = k;
+      end = start;
+    }
+    return order;
+  }
+
+  // Not ascending, so at least two distinct instants: high > low. The bucket of an instant never
+  // decreases as the instant gets older (each step below rounds monotonically).
+  const buckets = n;
+  const scale = (buckets - 1) / (high - low);
+  const bucketOf = new Uint32Array(n);
+  const starts = new Uint32Array(buckets + 1);
+  for (let k = 0; k < n; k++) {
+    const bucket = Math.min(buckets - 1, Math.floor((high - ms[k]) * scale));
+    bucketOf[k] = bucket;
+    starts[bucket + 1]++;
+  }
+  for (let b = 0; b < buckets; b++) starts[b + 1] += starts[b];
+  const next = starts.slice(0, buckets);
+  for (let k = 0; k < n; k++) order[next[bucketOf[k]]++] = k;
+
+  for (let b = 0; b < buckets; b++) {
+    const start = starts[b];
+    const end = starts[b + 1];
+    if (end - start < 2) continue;
+    if (end - start <= MAX_INSERTION_RUN) {
+      for (let j = start + 1; j < end; j++) {
+        const position = order[j];
+        const value = ms[position];
+        let at = j;
+        while (at > start && ms[order[at - 1]] < value) {
+          order[at] = order[at - 1];
+          at--;
+        }
+        order[at] = position;
+      }
+    } else {
+      const run = Array.from(order.subarray(start, end));
+      run.sort((x, y) => ms[y] - ms[x] || x - y);
+      order.set(run, start);
     }
   }
-  tail.sort((x, y) => y.ms - x.ms || x.index - y.index);
-
-  const builder = new SectionBuilder(label);
-  let h = 0;
-  let t = 0;
-  while (h < head || t < tail.length) {
-    while (h < head && !all && isCreditType(operations[h].type) !== wantCredit) h++;
-    const headMs = h < head ? timeOf(operations[h]) : Number.NEGATIVE_INFINITY;
-    // On equal instants the head's operation comes earlier in the list, so it goes first.
-    if (t < tail.length && (h >= head || tail[t].ms > headMs)) {
-      const operation = operations[tail[t++].index];
-      builder.add(operation, timeOf(operation), isCreditType(operation.type));
-    } else if (h < head) {
-      const operation = operations[h++];
-      builder.add(operation, headMs, isCreditType(operation.type));
-    }
-  }
-  return builder.sections;
+  return order;
 }
 
 /** "today", "yesterday" or null for any other day, compared by local calendar day. */
