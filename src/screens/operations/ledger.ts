@@ -77,27 +77,42 @@ const CREDITED = 0;
 const DEBITED = 1;
 const CREDITS = 2;
 
+/** Operations summed between two updates of the running sums; see `sumByKind`. */
+const STRETCH = 256;
+
 /**
- * Money in, money out and the number of credits, summed in place. The loop is alone in its
- * function so that nothing after it runs without type feedback: the engine optimises a long
- * loop while it first runs, and code after it that has never run sends it back to the
- * interpreter on every call until it recovers.
+ * Money in, money out and the number of credits. The sums are written out after every stretch of
+ * operations rather than once after the loop: the engine optimises a long loop while it first
+ * runs, and code that has not yet run by then (as code after the loop has not) sends each later
+ * call back to the interpreter until the engine recovers, which measured as a 2 x slowdown.
  */
 function sumByKind(operations: readonly Operation[], count: number): Float64Array {
   const sums = new Float64Array(3);
-  for (let i = 0; i < count; i++) {
-    const operation = operations[i];
-    if (isCreditType(operation.type)) {
-      sums[CREDITED] += amountOf(operation);
-      sums[CREDITS] += 1;
-    } else {
-      sums[DEBITED] += amountOf(operation);
+  let credited = 0;
+  let debited = 0;
+  let credits = 0;
+  for (let start = 0; start < count; start += STRETCH) {
+    const end = Math.min(count, start + STRETCH);
+    for (let i = start; i < end; i++) {
+      const operation = operations[i];
+      const amount = amountOf(operation);
+      if (isCreditType(operation.type)) {
+        credited += amount;
+        credits += 1;
+      } else {
+        debited += amount;
+      }
     }
+    sums[CREDITED] = credited;
+    sums[DEBITED] = debited;
+    sums[CREDITS] = credits;
   }
   return sums;
 }
 
-const TWO_DIGITS: readonly string[] = Array.from({ length: 32 }, (_, n) => String(n).padStart(2, "0"));
+const TWO_DIGITS: readonly string[] = Array.from({ length: 32 }, (_, n) =>
+  String(n).padStart(2, "0"),
+);
 
 const MONTH_DAYS: readonly number[] = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
@@ -157,9 +172,18 @@ class DayCursor {
     this.start = localMidnight(this.year, this.month, this.day);
   }
 
-  /** The current day's key, written as `dayKey` writes it (a test holds the two together). */
+  private prefixYear = Number.NaN;
+  private prefixMonth = -1;
+  private prefix = "";
+
+  /** The current day's key, written as `dayKey` writes it (year, two-digit month and day). */
   key(): string {
-    return `${this.year}-${TWO_DIGITS[this.month + 1]}-${TWO_DIGITS[this.day]}`;
+    if (this.year !== this.prefixYear || this.month !== this.prefixMonth) {
+      this.prefixYear = this.year;
+      this.prefixMonth = this.month;
+      this.prefix = `${this.year}-${TWO_DIGITS[this.month + 1]}-`;
+    }
+    return this.prefix + TWO_DIGITS[this.day];
   }
 
   /** A new, empty section for the current day, titled after the operation that opens it. */
@@ -187,10 +211,9 @@ export function buildSections(
   const count = operations.length;
 
   // The back end sends the ledger newest first: build the sections in one walk while that holds.
-  const sections: DaySection[] = [];
-  const dayStarts: number[] = [];
-  const starts: number[] = [];
-  const i = walkNewestFirst(operations, all, wantCredit, label, sections, dayStarts, starts);
+  const days = new OpenedDays(label);
+  const i = walkNewestFirst(operations, all, wantCredit, days);
+  const { sections, dayStarts, starts } = days;
   if (all) {
     // Under "all" a day is a stretch of the list: one copy instead of a push per operation.
     const last = sections.length - 1;
@@ -218,61 +241,82 @@ export function buildSections(
   return sections;
 }
 
+/** The sections a walk over the list has opened so far, kept out of the walk's hot loop. */
+class OpenedDays {
+  readonly sections: DaySection[] = [];
+  /** Start of each section's local day. */
+  readonly dayStarts: number[] = [];
+  /** Index in the list of each section's first operation. */
+  readonly starts: number[] = [];
+  private readonly cursor = new DayCursor();
+  private section: DaySection | undefined;
+  data: Operation[] = [];
+
+  constructor(private readonly label: (date: Date) => string) {}
+
+  /**
+   * Closes the current day with its net and opens the day of `ms`, giving that day's start; with
+   * `ms` at minus infinity it only closes the current day.
+   */
+  open(ms: number, index: number, net: number): number {
+    if (this.section !== undefined) this.section.net = net;
+    if (ms === Number.NEGATIVE_INFINITY) return ms;
+    this.cursor.moveTo(ms);
+    const section = this.cursor.section(ms, this.label);
+    this.section = section;
+    this.data = section.data;
+    this.sections.push(section);
+    this.dayStarts.push(this.cursor.start);
+    this.starts.push(index);
+    return this.cursor.start;
+  }
+}
+
 /**
  * Builds sections from the start of the list for as long as it runs newest first (equal instants
  * allowed) and gives the index where that stops: the list's length when it holds throughout.
  * Newest first, a day's operations follow one another and the next day begins below the current
  * day's start, so the calendar is consulted once per day rather than once per operation.
  * Under "all" the sections' operations are left for the caller to copy from `starts`.
- *
- * The end of the list and the first operation out of order close the last day through the same
- * path as a change of day: code that runs only after a long loop has no type feedback when the
- * engine optimises the loop on its first run, and sends every later call back to the interpreter.
  */
 function walkNewestFirst(
   operations: readonly Operation[],
   all: boolean,
   wantCredit: boolean,
-  label: (date: Date) => string,
-  sections: DaySection[],
-  dayStarts: number[],
-  starts: number[],
+  days: OpenedDays,
 ): number {
   const count = operations.length;
-  const cursor = new DayCursor();
-  let section: DaySection | undefined;
-  let data: Operation[] = [];
   let dayStart = Number.POSITIVE_INFINITY;
   let previous = Number.POSITIVE_INFINITY;
   let net = 0;
-  let i = 0;
-  for (; i < count; i++) {
-    const operation = operations[i];
-    const credit = isCreditType(operation.type);
-    if (!all && credit !== wantCredit) continue;
-    // An operation out of order, or without a valid date, is left to the full sort.
-    const date = operation.date;
-    if (!(date instanceof Date)) break;
-    const ms = date.getTime();
-    if (!(ms <= previous)) break;
-    previous = ms;
+  for (let i = 0; ; i++) {
+    // The end of the list, an operation out of order and one without a valid date all close the
+    // last day as a change of day does (the order's rest is left to the full sort). Code that
+    // ran only after the loop would have no type feedback when the engine optimises the loop
+    // during its first run, and would send every later call back to the interpreter.
+    let ms = Number.NEGATIVE_INFINITY;
+    let credit = false;
+    let operation: Operation | undefined;
+    if (i < count) {
+      operation = operations[i];
+      credit = isCreditType(operation.type);
+      if (!all && credit !== wantCredit) continue;
+      const date = operation.date;
+      if (date instanceof Date) {
+        const time = date.getTime();
+        if (time <= previous) ms = time;
+      }
+    }
     if (ms < dayStart) {
-      if (section !== undefined) section.net = net;
-      cursor.moveTo(ms);
-      dayStart = cursor.start;
-      section = cursor.section(ms, label);
-      data = section.data;
-      sections.push(section);
-      dayStarts.push(dayStart);
-      starts.push(i);
+      dayStart = days.open(ms, i, net);
       net = 0;
     }
+    if (operation === undefined || ms === Number.NEGATIVE_INFINITY) return i;
+    previous = ms;
     const amount = amountOf(operation);
     net += credit ? amount : -amount;
-    if (!all) data.push(operation);
+    if (!all) days.data.push(operation);
   }
-  if (section !== undefined) section.net = net;
-  return i;
 }
 
 /**
