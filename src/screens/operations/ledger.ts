@@ -228,7 +228,12 @@ export function buildSections(
   for (let k = i; k < count; k++) {
     const operation = operations[k];
     if (all || isCreditType(operation.type) === wantCredit) {
-      if (rest.length === MAX_PLACED) return sortedSections(operations, all, wantCredit, label);
+      if (rest.length === MAX_PLACED) {
+        return (
+          oldestFirstSections(operations, all, wantCredit, label) ??
+          sortedSections(operations, all, wantCredit, label)
+        );
+      }
       rest.push(operation);
     }
   }
@@ -305,6 +310,70 @@ function walkNewestFirst(
       if (date instanceof Date) {
         const time = date.getTime();
         if (time <= previous) ms = time;
+      }
+    }
+    if (ms < dayStart) {
+      dayStart = days.open(ms, i, net);
+      net = 0;
+    }
+    if (operation === undefined || ms === Number.NEGATIVE_INFINITY) return i;
+    previous = ms;
+    const amount = amountOf(operation);
+    net += credit ? amount : -amount;
+    if (!all) days.data.push(operation);
+  }
+}
+
+/**
+ * Sections of a list that runs oldest first throughout, built by walking it from its end, or null
+ * when it does not. Equal instants would have to keep their list order against the walk, so they
+ * too leave the list to the full sort.
+ */
+function oldestFirstSections(
+  operations: readonly Operation[],
+  all: boolean,
+  wantCredit: boolean,
+  label: (date: Date) => string,
+): DaySection[] | null {
+  const days = new OpenedDays(label);
+  const stop = walkOldestFirst(operations, all, wantCredit, days);
+  if (stop >= 0) return null;
+  const { sections, starts } = days;
+  if (all) {
+    const last = sections.length - 1;
+    for (let k = 0; k <= last; k++) {
+      const from = k < last ? starts[k + 1] + 1 : 0;
+      sections[k].data = operations.slice(from, starts[k] + 1).reverse();
+    }
+  }
+  return sections;
+}
+
+/**
+ * `walkNewestFirst` from the end of the list, for as long as it runs strictly oldest first; gives
+ * the index where that stops, -1 when it holds throughout.
+ */
+function walkOldestFirst(
+  operations: readonly Operation[],
+  all: boolean,
+  wantCredit: boolean,
+  days: OpenedDays,
+): number {
+  let dayStart = Number.POSITIVE_INFINITY;
+  let previous = Number.POSITIVE_INFINITY;
+  let net = 0;
+  for (let i = operations.length - 1; ; i--) {
+    let ms = Number.NEGATIVE_INFINITY;
+    let credit = false;
+    let operation: Operation | undefined;
+    if (i >= 0) {
+      operation = operations[i];
+      credit = isCreditType(operation.type);
+      if (!all && credit !== wantCredit) continue;
+      const date = operation.date;
+      if (date instanceof Date) {
+        const time = date.getTime();
+        if (time < previous) ms = time;
       }
     }
     if (ms < dayStart) {
