@@ -116,7 +116,7 @@ const TWO_DIGITS: readonly string[] = Array.from({ length: 32 }, (_, n) =>
 
 const MONTH_DAYS: readonly number[] = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
-/** The first instant of a local calendar day (the constructor alone reads years 0 to 99 as 19xx). */
+/** The first instant of a local calendar day (the constructor alone takes years 0-99 as 19xx). */
 function localMidnight(year: number, month: number, day: number): number {
   if (year >= 100 || year < 0) return new Date(year, month, day).getTime();
   const date = new Date(2000, month, day);
@@ -296,9 +296,9 @@ function walkNewestFirst(
   let net = 0;
   for (let i = 0; ; i++) {
     // The end of the list, an operation out of order and one without a valid date all close the
-    // last day as a change of day does (the order's rest is left to the full sort). Code that
-    // ran only after the loop would have no type feedback when the engine optimises the loop
-    // during its first run, and would send every later call back to the interpreter.
+    // last day as a change of day does (the caller places or sorts what follows). Code that ran
+    // only after the loop would have no type feedback when the engine optimises the loop during
+    // its first run, and would send later calls back to the interpreter.
     let ms = Number.NEGATIVE_INFINITY;
     let credit = false;
     let operation: Operation | undefined;
@@ -474,13 +474,11 @@ function orderNewestFirst(ms: Float64Array): Uint32Array {
   const n = ms.length;
   const order = new Uint32Array(n);
   let ascending = true;
-  let low = Number.POSITIVE_INFINITY;
-  let high = Number.NEGATIVE_INFINITY;
-  for (let k = 0; k < n; k++) {
-    const value = ms[k];
-    if (value < low) low = value;
-    if (value > high) high = value;
-    if (k > 0 && value < ms[k - 1]) ascending = false;
+  for (let k = 1; k < n; k++) {
+    if (ms[k] < ms[k - 1]) {
+      ascending = false;
+      break;
+    }
   }
 
   if (ascending) {
@@ -495,6 +493,13 @@ function orderNewestFirst(ms: Float64Array): Uint32Array {
     return order;
   }
 
+  let low = ms[0];
+  let high = ms[0];
+  for (let k = 1; k < n; k++) {
+    const value = ms[k];
+    if (value < low) low = value;
+    else if (value > high) high = value;
+  }
   // Not ascending, so at least two distinct instants: high > low. The bucket of an instant never
   // decreases as the instant gets older (each step below rounds monotonically).
   const buckets = n;
