@@ -7,13 +7,13 @@
  *
  *   npx tsx bench/operations.bench.ts [--breakdown]
  *
- * Figures (medians on the shared development machine, floor about 35-45 µs, three runs; they swing
+ * Figures (medians on the shared development machine, floor about 35-50 µs, six runs; they swing
  * with the machine's load, the quartiles of the paired runs show how much):
  *                    totals + sections   before this round of work
- *   as sent               ~5.8-6.8 x          ~7-9 x
+ *   as sent               ~5.8-6.9 x          ~7-9 x
  *   +20 created           ~5.7-8.2 x          ~15 x
- *   oldest first          ~5.8-6.9 x          ~20-25 x
- *   shuffled              ~20-22 x            ~80-90 x
+ *   oldest first          ~5.8-7.1 x          ~20-25 x
+ *   shuffled              ~20-24 x            ~80-90 x
  * So the goal is not met, not even for the list as sent. Where the time goes for that list
  * (--breakdown; each line against the floor):
  *   dates only (the floor also reading each date: a second object, its instant a third)  ~1.3 x
