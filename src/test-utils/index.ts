@@ -1,2 +1,3 @@
 export * from "./renderWithProviders";
 export * from "./factories";
+export * from "./requireAsWeb";

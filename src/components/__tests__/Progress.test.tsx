@@ -1,24 +1,19 @@
 import { act, render, screen } from "@testing-library/react-native";
 import type { ComponentType } from "react";
-import { Platform, StyleSheet } from "react-native";
+import { StyleSheet } from "react-native";
+
+import { requireAsWeb } from "@/test-utils/requireAsWeb";
 
 import { LightColors } from "@/theme";
 
 import type { ProgressProps } from "../Progress";
 
-// Loaded as in the browser, where the opacities are driven from JavaScript and the test can
-// watch them; on the phone the native driver moves them out of sight of the renderer.
 let Progress: ComponentType<ProgressProps>;
 beforeAll(() => {
-  const platform = Platform as { OS: string };
-  const os = platform.OS;
-  platform.OS = "web";
-  try {
+  Progress = requireAsWeb(
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the platform is set
-    Progress = (require("../Progress") as typeof import("../Progress")).Progress;
-  } finally {
-    platform.OS = os;
-  }
+    () => (require("../Progress") as typeof import("../Progress")).Progress,
+  );
 });
 
 const dotStyles = () =>

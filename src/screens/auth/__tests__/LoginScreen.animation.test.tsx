@@ -1,26 +1,19 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import type { ComponentType } from "react";
-import { Platform, StyleSheet } from "react-native";
+import { StyleSheet } from "react-native";
 
-import { renderWithProviders } from "@/test-utils";
+import { renderWithProviders, requireAsWeb } from "@/test-utils";
 
 jest.mock("expo-router", () => ({ useRouter: () => ({ replace: jest.fn() }) }));
 // The icon font loads asynchronously and would redraw the icons after each test has ended.
 jest.mock("@expo/vector-icons/Feather", () => () => null);
 
-// Loaded as in the browser, where the animations run in JavaScript and the test can watch them;
-// on the phone the native driver moves them out of sight of the renderer.
 let LoginScreen: ComponentType;
 beforeAll(() => {
-  const platform = Platform as { OS: string };
-  const os = platform.OS;
-  platform.OS = "web";
-  try {
+  LoginScreen = requireAsWeb(
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the platform is set
-    LoginScreen = (require("../LoginScreen") as typeof import("../LoginScreen")).LoginScreen;
-  } finally {
-    platform.OS = os;
-  }
+    () => (require("../LoginScreen") as typeof import("../LoginScreen")).LoginScreen,
+  );
 });
 
 type Transform = Record<string, number>[];

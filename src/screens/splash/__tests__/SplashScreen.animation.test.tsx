@@ -1,27 +1,20 @@
 import { act, screen } from "@testing-library/react-native";
 import type { ComponentType } from "react";
-import { Platform, StyleSheet } from "react-native";
+import { StyleSheet } from "react-native";
 
-import { renderWithProviders } from "@/test-utils";
+import { renderWithProviders, requireAsWeb } from "@/test-utils";
 
 jest.mock("expo-router", () => ({
   useRouter: () => ({ replace: jest.fn() }),
   useFocusEffect: () => undefined,
 }));
 
-// Loaded as in the browser, where the animations run in JavaScript and the test can watch them;
-// on the phone the native driver moves them out of sight of the renderer.
 let SplashScreen: ComponentType;
 beforeAll(() => {
-  const platform = Platform as { OS: string };
-  const os = platform.OS;
-  platform.OS = "web";
-  try {
+  SplashScreen = requireAsWeb(
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the platform is set
-    SplashScreen = (require("../SplashScreen") as typeof import("../SplashScreen")).SplashScreen;
-  } finally {
-    platform.OS = os;
-  }
+    () => (require("../SplashScreen") as typeof import("../SplashScreen")).SplashScreen,
+  );
 });
 
 type Transform = Record<string, number>[];
