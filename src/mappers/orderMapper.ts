@@ -59,10 +59,49 @@ function mapOrder(o: unknown, index: number): Order {
   };
 }
 
-/** The store's orders from the back end's list, newest first. */
+/**
+ * Above this share of orders newer than the one before them, the answer counts as being in no
+ * order, and the sorted records are copied so that they lie in memory in list order.
+ */
+const SCATTERED_SHARE = 1 / 8;
+
+/**
+ * A copy of the order, with its own `history` list (equal contents, the value is still taken
+ * whole) and creation date, allocated now and therefore next to the copies before it.
+ */
+function relocated(order: Order): Order {
+  const history = order.history;
+  return {
+    ...order,
+    history: Array.isArray(history) ? history.slice() : history,
+    createdAt: new Date(order.createdAt.getTime()),
+  };
+}
+
+/**
+ * The store's orders from the back end's list, newest first.
+ *
+ * The back end usually sends them newest first already, and then the records lie in memory in
+ * about the order of the sorted list. An answer in no order leaves the sorted list pointing all
+ * over the heap, which every later pass over it (the dashboard's statistics) pays for several times
+ * over; such a list is copied once, in sorted order. (Building the records in sorted order instead
+ * takes a second pass over the answer to read the dates first, which slows the common case.)
+ */
 export function mapToOreders(value: unknown): Order[] {
   const list = expectList(value, "orders");
   const orders: Order[] = [];
-  for (let i = 0; i < list.length; i++) orders.push(mapOrder(list[i], i));
-  return orders.sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
+  let late = 0;
+  let previous = Infinity;
+  for (let i = 0; i < list.length; i++) {
+    const order = mapOrder(list[i], i);
+    const created = order.createdAt.getTime();
+    late += +(created > previous);
+    previous = created;
+    orders.push(order);
+  }
+  // The sort is stable: orders created at the same instant keep the order received.
+  orders.sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
+  if (late <= orders.length * SCATTERED_SHARE) return orders;
+  for (let k = 0; k < orders.length; k++) orders[k] = relocated(orders[k]);
+  return orders;
 }
