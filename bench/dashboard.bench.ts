@@ -3,8 +3,8 @@
  * sums `totalAmount`. Goal: statistics <= 3 x the floor. The orders are held as the app holds them
  * after a load: the back end's JSON text, parsed, then mapped (which sorts them newest first).
  * Two answers are measured, each in a fresh process: newest first, as the development back end
- * sends it, and shuffled, an answer in no particular order, after which the sorted list's records
- * lie scattered in memory.
+ * sends it, and shuffled, an answer in no particular order (which the mapper copies into sorted
+ * order, so its records no longer lie scattered in memory).
  *
  *   npx tsx bench/dashboard.bench.ts [--breakdown]
  *
@@ -13,7 +13,8 @@
  *                                                    newest first   shuffled
  *   floor + date test (one more object per order)        ~1.5 x       ~2.6 x
  *   + read every status of every history                 ~3.5-4 x     ~10 x
- *   the statistics (+ two status comparisons each)       ~6-8 x       ~13-20 x
+ *   the statistics (+ two status comparisons each)       ~6-8 x       ~13-20 x before the
+ *                                                                     mapper's copy, ~5-7 x after
  * So the goal is not met. Reading the histories alone (a list and its texts per order, walked by a
  * loop of 1 to 4 turns that the processor cannot predict on mixed data) already costs more than
  * 3 x the floor, and more still when the lists lie scattered; the comparisons add about as much
