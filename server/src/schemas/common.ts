@@ -52,3 +52,17 @@ export const storeParams = {
   required: ["storeId"],
   properties: { storeId: id },
 } as const;
+
+/** A product's pack, as products list it and cart lines carry it. */
+export const pack = {
+  type: "object",
+  maxProperties: 40,
+  properties: {
+    name: optionalText(200),
+    label: optionalText(200),
+    price: optionalMoney,
+    discount: optionalMoney,
+    deliveryPrice: optionalMoney,
+    quantity: { type: ["integer", "null"], minimum: 0, maximum: 100_000 },
+  },
+} as const;

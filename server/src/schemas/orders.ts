@@ -6,21 +6,9 @@ import {
   optionalMoney,
   optionalText,
   ORDER_STATES,
+  pack,
   text,
 } from "./common";
-
-const pack = {
-  type: "object",
-  maxProperties: 40,
-  properties: {
-    name: optionalText(200),
-    label: optionalText(200),
-    price: optionalMoney,
-    discount: optionalMoney,
-    deliveryPrice: optionalMoney,
-    quantity: { type: ["integer", "null"], minimum: 0, maximum: 100_000 },
-  },
-} as const;
 
 // Lines that came with an order keep members this service does not know, so extra members
 // are carried; the ones the app reads are checked.

@@ -1,17 +1,4 @@
-import { id, instant, money, optionalMoney, optionalText, text } from "./common";
-
-const pack = {
-  type: "object",
-  maxProperties: 40,
-  properties: {
-    name: optionalText(200),
-    label: optionalText(200),
-    price: optionalMoney,
-    discount: optionalMoney,
-    deliveryPrice: optionalMoney,
-    quantity: { type: ["integer", "null"], minimum: 0, maximum: 100_000 },
-  },
-} as const;
+import { id, instant, money, optionalMoney, optionalText, pack, text } from "./common";
 
 const productProperties = {
   storeId: id,
