@@ -9,19 +9,23 @@
  *   npx tsx bench/dashboard.bench.ts [--breakdown]
  *
  * Where the time goes (--breakdown adds reference loops, each doing more than the one before;
- * medians on the shared development machine, floor about 0.1 ms):
+ * medians of three runs on the shared development machine, floor about 0.1 ms):
  *                                                    newest first   shuffled
- *   floor + date test (one more object per order)        ~1.5 x       ~2.6 x
- *   + read every status of every history                 ~3.5-4 x     ~10 x
- *   the statistics (+ two status comparisons each)       ~6-8 x       ~13-20 x before the
- *                                                                     mapper's copy, ~5-7 x after
- * So the goal is not met. Reading the histories alone (a list and its texts per order, walked by a
- * loop of 1 to 4 turns that the processor cannot predict on mixed data) already costs more than
- * 3 x the floor, and more still when the lists lie scattered; the comparisons add about as much
- * again. V8 already compares lengths before contents, and statuses of up to 10 letters come out
- * of JSON.parse internalised. Pre-tests on letters, unrolled or two-pass loops,
- * Array.prototype.includes and a lookup table all measured the same or slower. The figures swing
- * with the machine's load; the quartiles of the paired runs show how much.
+ *   floor + date test (one more object per order)        ~1.4-1.7 x     ~1.25 x
+ *   + read every status of every history                 ~3.4-3.6 x     ~2.5-2.6 x
+ *   the statistics (+ two status comparisons each)       ~4.0-4.1 x     ~3.1 x
+ * Before the mapper shared the status texts the statistics measured ~6-8 x and ~5-7 x: JSON.parse
+ * keeps texts of up to ten letters as one shared copy but makes a new string for every
+ * "out_for_delivery", and a comparison that meets both kinds falls back to comparing letters.
+ * So the goal is still not met. Reading the histories alone (a list and its entries per order,
+ * walked by a loop of 1 to 4 turns that the processor cannot predict on mixed data) costs more
+ * than 3 x the floor for the list as sent, whose histories lie among the rest of the parsed
+ * answer; the mapper's copy of a shuffled answer puts them next to their records, which is why
+ * that case comes closer. Pre-tests on length or letters, unrolled or two-pass loops,
+ * Array.prototype.includes, a lookup table and fresh history lists built by the mapper (which
+ * costs the mapper its own goal) measured the same or slower. Counting the statuses while mapping
+ * would only move the cost out of the measured step, so it is not done. The figures swing with
+ * the machine's load; the quartiles of the paired runs show how much.
  */
 import { spawnSync } from "node:child_process";
 

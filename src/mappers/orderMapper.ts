@@ -1,5 +1,5 @@
 import { expectList, isRecord, opt, requiredDate, shapeError, type Wire } from "./shape";
-import type { CartItem, Order, Pack } from "./types";
+import { OrderState, type CartItem, type Order, type Pack } from "./types";
 
 // The orders list is the largest answer the app maps, so this path builds no text unless it fails.
 
@@ -34,6 +34,28 @@ function mapCart(value: unknown, order: number): CartItem[] | undefined {
   return cart;
 }
 
+/** Each status the app knows, keyed by its text, to the app's own copy of that text. */
+const SHARED_STATUS = new Map<unknown, OrderState>(
+  Object.values(OrderState).map((status) => [status, status]),
+);
+
+/**
+ * The status texts of a large answer as one shared copy each. JSON.parse makes a new string for
+ * every occurrence of a longer text ("out_for_delivery"), so 20,000 orders would hold tens of
+ * thousands of copies, and every comparison with a status constant (the dashboard tests every
+ * history entry) would compare them letter by letter; against the shared copy the engine compares
+ * identities. Equal texts are indistinguishable, so the list is kept and swapped entry by entry;
+ * texts the app does not know stay as received.
+ */
+function sharedStatuses(history: unknown): unknown {
+  if (!Array.isArray(history) || Object.isFrozen(history)) return opt(history);
+  for (let i = 0; i < history.length; i++) {
+    const shared = SHARED_STATUS.get(history[i]);
+    if (shared !== undefined) history[i] = shared;
+  }
+  return history;
+}
+
 function mapOrder(o: unknown, index: number): Order {
   if (!isRecord(o)) throw shapeError(`order ${index}`, "an object", o);
   return {
@@ -47,8 +69,8 @@ function mapOrder(o: unknown, index: number): Order {
     totalAmount: opt(o.totalAmount),
     cart: mapCart(o.cart, index),
     notes: (o.notes || "") as string,
-    status: opt(o.status),
-    history: opt(o.history),
+    status: SHARED_STATUS.get(o.status) ?? opt(o.status),
+    history: sharedStatuses(o.history) as Order["history"],
     createdAt: requiredDate(o, "createdAt", "order", index),
     updatedAt: requiredDate(o, "updatedAt", "order", index),
     storeId: opt(o.storeId),

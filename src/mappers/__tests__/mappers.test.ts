@@ -72,6 +72,25 @@ describe("mapToOreders", () => {
     expect(order.updatedAt).toBeInstanceOf(Date);
   });
 
+  it.each([
+    ["as parsed", (history: unknown[]) => history],
+    ["frozen", (history: unknown[]) => Object.freeze(history)],
+  ])("keeps a history %s whole, with statuses it does not know", (_name, prepare) => {
+    const received = prepare(
+      JSON.parse('["pending","out_for_delivery","lost_in_space",7,null,"delivered"]'),
+    );
+    const [order] = mapToOreders([{ ...makeOrderWire(), history: received }]);
+    expect(order.history).toBe(received);
+    expect(order.history).toEqual([
+      "pending",
+      "out_for_delivery",
+      "lost_in_space",
+      7,
+      null,
+      "delivered",
+    ]);
+  });
+
   it("rebuilds a selected pack with a delivery price and keeps every other member", () => {
     const line = {
       productId: "p1",

@@ -31,8 +31,8 @@ export const EMPTY_STATS: DashboardStats = {
  * Which of the two counted statuses occur anywhere in a history: bit 0 for confirmed, bit 1 for
  * delivered. Every entry is read and the results or-ed rather than returning early: on mixed data
  * an early exit is a branch the processor often guesses wrong, which costs more than the compares.
- * (Pre-testing a status's length or letters gains nothing: the engine already compares lengths
- * first, and short statuses parsed from JSON are shared texts.)
+ * The order mapper hands over histories whose known statuses are the constants themselves, so each
+ * comparison is an identity check; pre-testing a status's length or letters only adds branches.
  */
 function countedStatuses(history: unknown): number {
   if (!Array.isArray(history)) return 0;
