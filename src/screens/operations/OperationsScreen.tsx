@@ -25,8 +25,7 @@ import { useAppTheme, type ColorTable } from "@/theme";
 
 import {
   LEDGER_FILTERS,
-  buildSections,
-  computeTotals,
+  buildLedger,
   relativeDay,
   type DaySection,
   type LedgerFilter,
@@ -89,10 +88,9 @@ export function OperationsScreen() {
     if (loadsByItself({ storeId, role })) void load(false);
   }, [load, storeId, role]);
 
-  const totals = useMemo(() => computeTotals(operations), [operations]);
-
+  // Totals (over every operation) and the filter's day sections come from one walk over the list.
   const language = i18n.language;
-  const sections = useMemo(() => {
+  const { totals, sections } = useMemo(() => {
     const now = new Date();
     const label = (date: Date) => {
       const relative = relativeDay(date, now);
@@ -100,7 +98,7 @@ export function OperationsScreen() {
       if (relative === "yesterday") return t("operation.yesterday");
       return formatDayTitle(date, language);
     };
-    return buildSections(operations, filter, label);
+    return buildLedger(operations, filter, label);
   }, [operations, filter, language, t]);
 
   const renderItem: SectionListRenderItem<Operation, DaySection> = useCallback(

@@ -46,6 +46,14 @@ function timeOf(operation: Operation): number {
   return Number.isNaN(ms) ? 0 : ms;
 }
 
+/**
+ * The walks tell a date from anything else by its `getTime` being the one dates share: for a list
+ * of dates the engine reduces that to the check of the object's shape it makes anyway, where
+ * `instanceof Date` walks the prototype chain for each operation (measured at about a sixth of the
+ * whole call). It accepts and refuses the same values as `instanceof Date` does here, short of an object
+ * that gives itself a `getTime` of its own.
+ */
+const GET_TIME = Date.prototype.getTime;
 // Read once: an imported binding may be a getter on the module object.
 const SELL: string = OperationType.SELL;
 const TRANSFER_IN: string = OperationType.TRANSFER_IN;
@@ -60,8 +68,14 @@ export function isCreditType(type: string | undefined): boolean {
 }
 
 export function computeTotals(operations: readonly Operation[]): LedgerTotals {
-  const count = operations.length;
-  const sums = sumByKind(operations, count);
+  return totalsOf(operations.length, sumByKind(operations, 0, operations.length));
+}
+
+const CREDITED = 0;
+const DEBITED = 1;
+const CREDITS = 2;
+
+function totalsOf(count: number, sums: Float64Array): LedgerTotals {
   const credited = sums[CREDITED];
   const debited = sums[DEBITED];
   const credits = sums[CREDITS];
@@ -73,26 +87,23 @@ export function computeTotals(operations: readonly Operation[]): LedgerTotals {
   };
 }
 
-const CREDITED = 0;
-const DEBITED = 1;
-const CREDITS = 2;
-
 /** Operations summed between two updates of the running sums; see `sumByKind`. */
 const STRETCH = 256;
 
 /**
- * Money in, money out and the number of credits. The sums are written out after every stretch of
- * operations rather than once after the loop: the engine optimises a long loop while it first
- * runs, and code that has not yet run by then (as code after the loop has not) sends each later
- * call back to the interpreter until the engine recovers, which measured as a 2 x slowdown.
+ * Money in, money out and the number of credits of the operations from `from` up to `to`. The
+ * sums are written out after every stretch of operations rather than once after the loop: the
+ * engine optimises a long loop while it first runs, and code that has not yet run by then (as
+ * code after the loop has not) sends each later call back to the interpreter until the engine
+ * recovers, which measured as a 2 x slowdown.
  */
-function sumByKind(operations: readonly Operation[], count: number): Float64Array {
+function sumByKind(operations: readonly Operation[], from: number, to: number): Float64Array {
   const sums = new Float64Array(3);
   let credited = 0;
   let debited = 0;
   let credits = 0;
-  for (let start = 0; start < count; start += STRETCH) {
-    const end = Math.min(count, start + STRETCH);
+  for (let start = from; start < to; start += STRETCH) {
+    const end = Math.min(to, start + STRETCH);
     for (let i = start; i < end; i++) {
       const operation = operations[i];
       const amount = amountOf(operation);
@@ -186,9 +197,12 @@ class DayCursor {
     return this.prefix + TWO_DIGITS[this.day];
   }
 
-  /** A new, empty section for the current day, titled after the operation that opens it. */
-  section(ms: number, label: (date: Date) => string): DaySection {
-    return { key: this.key(), title: label(new Date(ms)), net: 0, data: [] };
+  /**
+   * A new, empty section for the current day, titled after the operation that opens it: `label`
+   * gets that operation's date, or a date of `ms` where the caller has none to give.
+   */
+  section(ms: number, label: (date: Date) => string, date: Date = new Date(ms)): DaySection {
+    return { key: this.key(), title: label(date), net: 0, data: [] };
   }
 }
 
@@ -196,22 +210,26 @@ function signedAmount(operation: Operation): number {
   return isCreditType(operation.type) ? amountOf(operation) : -amountOf(operation);
 }
 
+export type Ledger = { totals: LedgerTotals; sections: DaySection[] };
+
 /**
- * Day sections of the operations that pass `filter`, newest day first and newest first within a
- * day, equal instants in list order. `label` gives a section's title from its first (newest)
- * operation's date.
+ * Totals over every operation and the day sections of the operations that pass `filter`, from
+ * one walk over the list where its order allows (as the back end sends it, newest first, or
+ * oldest first): each operation is read once for both. Sections run newest day first and newest
+ * first within a day, equal instants in list order. `label` gives a section's title from its
+ * first (newest) operation's date.
  */
-export function buildSections(
+export function buildLedger(
   operations: readonly Operation[],
   filter: LedgerFilter,
   label: (date: Date) => string,
-): DaySection[] {
+): Ledger {
   const all = filter === "all";
   const wantCredit = filter === "in";
   const count = operations.length;
 
   // The back end sends the ledger newest first: build the sections in one walk while that holds.
-  const days = new OpenedDays(label);
+  const days = new OpenedDays(operations, label);
   const i = walkNewestFirst(operations, all, wantCredit, days);
   const { sections, dayStarts, starts } = days;
   if (all) {
@@ -221,32 +239,67 @@ export function buildSections(
       sections[k].data = operations.slice(starts[k], k < last ? starts[k + 1] : i);
     }
   }
-  if (i === count) return sections;
+  if (i === count) return { totals: days.totals(count), sections };
 
   // What follows the ordered head is usually a few operations created since the load.
   const rest: Operation[] = [];
   for (let k = i; k < count; k++) {
     const operation = operations[k];
     if (all || isCreditType(operation.type) === wantCredit) {
-      if (rest.length === MAX_PLACED) {
-        return (
-          oldestFirstSections(operations, all, wantCredit, label) ??
-          sortedSections(operations, all, wantCredit, label)
-        );
-      }
+      if (rest.length === MAX_PLACED) return unorderedLedger(operations, all, wantCredit, label);
       rest.push(operation);
     }
   }
+  const sums = sumByKind(operations, i, count);
   const restMs = new Float64Array(rest.length);
   for (let k = 0; k < rest.length; k++) restMs[k] = timeOf(rest[k]);
   const order = orderNewestFirst(restMs);
   for (let k = 0; k < order.length; k++) {
     place(sections, dayStarts, rest[order[k]], restMs[order[k]], label);
   }
-  return sections;
+  return { totals: days.totals(count, sums), sections };
 }
 
-/** The sections a walk over the list has opened so far, kept out of the walk's hot loop. */
+/** The day sections of `buildLedger`, for callers that need no totals. */
+export function buildSections(
+  operations: readonly Operation[],
+  filter: LedgerFilter,
+  label: (date: Date) => string,
+): DaySection[] {
+  return buildLedger(operations, filter, label).sections;
+}
+
+/** A list that is not newest first: walked from its end if it runs oldest first, else sorted. */
+function unorderedLedger(
+  operations: readonly Operation[],
+  all: boolean,
+  wantCredit: boolean,
+  label: (date: Date) => string,
+): Ledger {
+  const count = operations.length;
+  const days = new OpenedDays(operations, label);
+  const stop = walkOldestFirst(operations, all, wantCredit, days);
+  if (stop >= 0) {
+    return {
+      totals: computeTotals(operations),
+      sections: sortedSections(operations, all, wantCredit, label),
+    };
+  }
+  const { sections, starts } = days;
+  if (all) {
+    const last = sections.length - 1;
+    for (let k = 0; k <= last; k++) {
+      const from = k < last ? starts[k + 1] + 1 : 0;
+      sections[k].data = operations.slice(from, starts[k] + 1).reverse();
+    }
+  }
+  return { totals: days.totals(count), sections };
+}
+
+/**
+ * The sections a walk over the list has opened so far, and the sums of the operations it has
+ * passed, kept out of the walk's hot loop.
+ */
 class OpenedDays {
   readonly sections: DaySection[] = [];
   /** Start of each section's local day. */
@@ -255,19 +308,33 @@ class OpenedDays {
   readonly starts: number[] = [];
   private readonly cursor = new DayCursor();
   private section: DaySection | undefined;
+  private readonly sums = new Float64Array(3);
   data: Operation[] = [];
 
-  constructor(private readonly label: (date: Date) => string) {}
+  constructor(
+    private readonly operations: readonly Operation[],
+    private readonly label: (date: Date) => string,
+  ) {}
 
   /**
-   * Closes the current day with its net and opens the day of `ms`, giving that day's start; with
-   * `ms` at minus infinity it only closes the current day.
+   * Closes the current day with its net, keeps the walk's running sums, and opens the day of
+   * `ms`, giving that day's start; with `ms` at minus infinity it only closes the current day.
    */
-  open(ms: number, index: number, net: number): number {
+  open(
+    ms: number,
+    index: number,
+    net: number,
+    credited: number,
+    debited: number,
+    credits: number,
+  ): number {
+    this.sums[CREDITED] = credited;
+    this.sums[DEBITED] = debited;
+    this.sums[CREDITS] = credits;
     if (this.section !== undefined) this.section.net = net;
     if (ms === Number.NEGATIVE_INFINITY) return ms;
     this.cursor.moveTo(ms);
-    const section = this.cursor.section(ms, this.label);
+    const section = this.cursor.section(ms, this.label, this.operations[index].date);
     this.section = section;
     this.data = section.data;
     this.sections.push(section);
@@ -275,14 +342,29 @@ class OpenedDays {
     this.starts.push(index);
     return this.cursor.start;
   }
+
+  /** Totals of a list of `count` operations: those the walk passed, plus `more` if given. */
+  totals(count: number, more?: Float64Array): LedgerTotals {
+    const sums = this.sums;
+    if (more !== undefined) for (let k = 0; k < 3; k++) sums[k] += more[k];
+    return totalsOf(count, sums);
+  }
 }
 
 /**
- * Builds sections from the start of the list for as long as it runs newest first (equal instants
- * allowed) and gives the index where that stops: the list's length when it holds throughout.
+ * Walks the list from its start for as long as it runs newest first (equal instants allowed),
+ * summing every operation and building the sections of those that pass the filter, and gives
+ * the index where that stops: the list's length when it holds throughout.
  * Newest first, a day's operations follow one another and the next day begins below the current
  * day's start, so the calendar is consulted once per day rather than once per operation.
  * Under "all" the sections' operations are left for the caller to copy from `starts`.
+ * The inner loop takes one day's operations and nothing else; whatever ends it (a change of day,
+ * the end of the list, an operation out of order or without a valid date) is sorted out below
+ * it, where the end of the list closes the last day as a change of day does. Code that ran only
+ * once after the loops would have no type feedback when the engine optimises them during their
+ * first run, and would send later calls back to the interpreter.
+ * An operation out of order stops the walk even when the filter drops it; the caller then places
+ * or sorts what follows, which gives the same sections.
  */
 function walkNewestFirst(
   operations: readonly Operation[],
@@ -294,64 +376,70 @@ function walkNewestFirst(
   let dayStart = Number.POSITIVE_INFINITY;
   let previous = Number.POSITIVE_INFINITY;
   let net = 0;
-  for (let i = 0; ; i++) {
-    // The end of the list, an operation out of order and one without a valid date all close the
-    // last day as a change of day does (the caller places or sorts what follows). Code that ran
-    // only after the loop would have no type feedback when the engine optimises the loop during
-    // its first run, and would send later calls back to the interpreter.
-    let ms = Number.NEGATIVE_INFINITY;
-    let credit = false;
-    let operation: Operation | undefined;
-    if (i < count) {
-      operation = operations[i];
-      credit = isCreditType(operation.type);
-      if (!all && credit !== wantCredit) continue;
+  let credited = 0;
+  let debited = 0;
+  let credits = 0;
+  let i = 0;
+  for (;;) {
+    // One day's operations; a change of day, the end of the list, an operation out of order or
+    // one without a valid date leave the loop.
+    let time = Number.NEGATIVE_INFINITY;
+    for (; i < count; i++) {
+      const operation = operations[i];
       const date = operation.date;
-      if (date instanceof Date) {
-        const time = date.getTime();
-        if (time <= previous) ms = time;
+      if (date == null || date.getTime !== GET_TIME) {
+        time = Number.NaN;
+        break;
+      }
+      time = date.getTime();
+      if (!(time <= previous) || time < dayStart) break;
+      previous = time;
+      const credit = isCreditType(operation.type);
+      const amount = amountOf(operation);
+      if (credit) {
+        credited += amount;
+        credits += 1;
+      } else {
+        debited += amount;
+      }
+      if (all || credit === wantCredit) {
+        net += credit ? amount : -amount;
+        if (!all) days.data.push(operation);
       }
     }
-    if (ms < dayStart) {
-      dayStart = days.open(ms, i, net);
-      net = 0;
+    // A new day: only when the operation that stopped the loop is in order and passes the filter;
+    // one that is in order but filtered out is summed and the day goes on.
+    let ms = Number.NEGATIVE_INFINITY;
+    if (i < count && time <= previous) {
+      const operation = operations[i];
+      const credit = isCreditType(operation.type);
+      if (all || credit === wantCredit) {
+        ms = time;
+      } else {
+        previous = time;
+        const amount = amountOf(operation);
+        if (credit) {
+          credited += amount;
+          credits += 1;
+        } else {
+          debited += amount;
+        }
+        i++;
+        continue;
+      }
     }
-    if (operation === undefined || ms === Number.NEGATIVE_INFINITY) return i;
-    previous = ms;
-    const amount = amountOf(operation);
-    net += credit ? amount : -amount;
-    if (!all) days.data.push(operation);
+    dayStart = days.open(ms, i, net, credited, debited, credits);
+    net = 0;
+    if (ms === Number.NEGATIVE_INFINITY) return i;
+    // A day never starts after its first operation, or the loop above could not take it.
+    if (dayStart > ms) dayStart = ms;
   }
-}
-
-/**
- * Sections of a list that runs oldest first throughout, built by walking it from its end, or null
- * when it does not. Equal instants would have to keep their list order against the walk, so they
- * too leave the list to the full sort.
- */
-function oldestFirstSections(
-  operations: readonly Operation[],
-  all: boolean,
-  wantCredit: boolean,
-  label: (date: Date) => string,
-): DaySection[] | null {
-  const days = new OpenedDays(label);
-  const stop = walkOldestFirst(operations, all, wantCredit, days);
-  if (stop >= 0) return null;
-  const { sections, starts } = days;
-  if (all) {
-    const last = sections.length - 1;
-    for (let k = 0; k <= last; k++) {
-      const from = k < last ? starts[k + 1] + 1 : 0;
-      sections[k].data = operations.slice(from, starts[k] + 1).reverse();
-    }
-  }
-  return sections;
 }
 
 /**
  * `walkNewestFirst` from the end of the list, for as long as it runs strictly oldest first; gives
- * the index where that stops, -1 when it holds throughout.
+ * the index where that stops, -1 when it holds throughout. Equal instants would have to keep
+ * their list order against the walk, so they stop it too (the caller then sorts).
  */
 function walkOldestFirst(
   operations: readonly Operation[],
@@ -362,29 +450,58 @@ function walkOldestFirst(
   let dayStart = Number.POSITIVE_INFINITY;
   let previous = Number.POSITIVE_INFINITY;
   let net = 0;
-  for (let i = operations.length - 1; ; i--) {
-    let ms = Number.NEGATIVE_INFINITY;
-    let credit = false;
-    let operation: Operation | undefined;
-    if (i >= 0) {
-      operation = operations[i];
-      credit = isCreditType(operation.type);
-      if (!all && credit !== wantCredit) continue;
+  let credited = 0;
+  let debited = 0;
+  let credits = 0;
+  let i = operations.length - 1;
+  for (;;) {
+    let time = Number.NEGATIVE_INFINITY;
+    for (; i >= 0; i--) {
+      const operation = operations[i];
       const date = operation.date;
-      if (date instanceof Date) {
-        const time = date.getTime();
-        if (time < previous) ms = time;
+      if (date == null || date.getTime !== GET_TIME) {
+        time = Number.NaN;
+        break;
+      }
+      time = date.getTime();
+      if (!(time < previous) || time < dayStart) break;
+      previous = time;
+      const credit = isCreditType(operation.type);
+      const amount = amountOf(operation);
+      if (credit) {
+        credited += amount;
+        credits += 1;
+      } else {
+        debited += amount;
+      }
+      if (all || credit === wantCredit) {
+        net += credit ? amount : -amount;
+        if (!all) days.data.push(operation);
       }
     }
-    if (ms < dayStart) {
-      dayStart = days.open(ms, i, net);
-      net = 0;
+    let ms = Number.NEGATIVE_INFINITY;
+    if (i >= 0 && time < previous) {
+      const operation = operations[i];
+      const credit = isCreditType(operation.type);
+      if (all || credit === wantCredit) {
+        ms = time;
+      } else {
+        previous = time;
+        const amount = amountOf(operation);
+        if (credit) {
+          credited += amount;
+          credits += 1;
+        } else {
+          debited += amount;
+        }
+        i--;
+        continue;
+      }
     }
-    if (operation === undefined || ms === Number.NEGATIVE_INFINITY) return i;
-    previous = ms;
-    const amount = amountOf(operation);
-    net += credit ? amount : -amount;
-    if (!all) days.data.push(operation);
+    dayStart = days.open(ms, i, net, credited, debited, credits);
+    net = 0;
+    if (ms === Number.NEGATIVE_INFINITY) return i;
+    if (dayStart > ms) dayStart = ms;
   }
 }
 

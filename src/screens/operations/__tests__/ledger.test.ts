@@ -3,7 +3,7 @@ import { makeOperation } from "@/test-utils/factories";
 
 import { isCredit } from "@/utils";
 
-import { buildSections, computeTotals, isCreditType, relativeDay } from "../ledger";
+import { buildLedger, buildSections, computeTotals, isCreditType, relativeDay } from "../ledger";
 import { balanceText, formatDayTitle, formatEditorDay, moneyText } from "../ledgerFormat";
 
 const at = (y: number, m: number, d: number, h = 12, min = 0) => new Date(y, m - 1, d, h, min);
@@ -47,6 +47,25 @@ describe("computeTotals", () => {
       makeOperation({ type: OperationType.ADS, amount: 10 }),
     ]);
     expect(totals.net).toBe(-10);
+  });
+});
+
+describe("buildLedger", () => {
+  const list = [
+    makeOperation({ id: "new", date: at(2025, 3, 5, 8), type: OperationType.SELL, amount: 100 }),
+    makeOperation({ id: "mid", date: at(2025, 3, 4, 8), type: OperationType.BUY, amount: 40 }),
+    makeOperation({ id: "old", date: at(2025, 3, 3, 8), type: OperationType.ADS, amount: 5 }),
+  ];
+
+  // computeTotals is a loop of its own, so the walks' sums are checked against it.
+  it.each([
+    ["all", list],
+    ["in", list],
+    ["out", list],
+    ["in", [...list].reverse()],
+    ["out", [list[1], list[0], list[2]]],
+  ] as const)("keeps totals over every operation under the %s filter", (filter, operations) => {
+    expect(buildLedger(operations, filter, title).totals).toEqual(computeTotals(operations));
   });
 });
 
