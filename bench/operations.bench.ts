@@ -3,39 +3,52 @@
  * the totals and the day sections together, next to a floor loop that only sums the amounts.
  * Goal: totals + sections <= 4 x the floor. Four arrival orders, each in a process of its own:
  * as the back end sends it (newest first), the same with 20 operations created since the load
- * (the slice appends them at the end), oldest first, and shuffled.
+ * (the slice appends them at the end), oldest first, and shuffled. The timed call is the one the
+ * screen makes when the list or the filter changes: `buildLedger`, totals over every operation
+ * and the sections of the filter from one walk.
  *
  *   npx tsx bench/operations.bench.ts [--breakdown]
  *
- * Figures (medians on the shared development machine, floor about 35-50 µs, six runs; they swing
- * with the machine's load, the quartiles of the paired runs show how much):
- *                    totals + sections   before this round of work
- *   as sent               ~5.8-6.9 x          ~7-9 x
- *   +20 created           ~5.7-8.2 x          ~15 x
- *   oldest first          ~5.8-7.1 x          ~20-25 x
- *   shuffled              ~20-24 x            ~80-90 x
- * So the goal is not met, not even for the list as sent. Where the time goes for that list
- * (--breakdown; each line against the floor):
- *   dates only (the floor also reading each date: a second object, its instant a third)  ~1.3 x
- *   totals (kind and amount of each operation, one pass)                               ~1.2-1.4 x
- *   sections (kind, amount and date of each operation, order and day tests)            ~4.1-4.8 x
- * Of the sections, opening the 180 days is about 1.3 x: per day one local-time conversion for the
- * day's start (the calendar is stepped back a day and converted once; local midnight has to come
- * from the calendar, not from adding 24 hours, because of DST), the key, the title (the cheap
- * label below) and the section record. Without any day work the walk alone measured ~2.7-3.3 x,
- * so even a free calendar would leave totals + sections at about 4-4.5 x. A day is copied out of
- * the list with one slice; a list in order is never sorted. Appended operations are placed one
- * by one into the sections built so far; oldest first is walked from the end of the list.
+ * Figures (ratio of medians per run; floor 35-60 µs on the shared machine, which was busy and
+ * noisy throughout). Before: totals and sections as two calls (`computeTotals`, then
+ * `buildSections` with its own walk), seven runs; after: `buildLedger`, eight runs:
+ *                  before: range (median)      after: range (median)
+ *   as sent          5.5-8.0 x (6.7 x)          3.3-5.3 x (4.3 x)
+ *   +20 created      6.0-8.6 x (7.9 x)          3.7-8.7 x (6.4 x)
+ *   oldest first     6.1-7.7 x (6.9 x)          3.7-5.6 x (4.5 x)
+ *   shuffled         20-27 x (23 x)             18-24 x (22 x)
+ * In four runs taken in turn with the old code, "as sent" took 160-260 µs against 240-470 µs.
+ * So the goal is met in some runs for the lists in order and missed in others; it is not met
+ * reliably for any order, and not at all for a shuffled list. The same build measures either
+ * about 140-160 µs or about 230-260 µs for the list as sent, from one process to the next, while
+ * the floor stays put (no deoptimisation shows with --trace-deopt); "+20 created" swings most
+ * (~160 or ~440 µs). Where the time goes for the list as sent, from runs with parts switched off
+ * (floor ~40 µs):
+ *   the walk: kind, amount and date of each operation, order and day tests, sums  ~90-100 µs
+ *   opening the 180 days                                                          ~35-60 µs
+ *     of which the day's start (one local-time conversion, the Date constructor)  ~25 µs
+ *     and the title (the cheap label below)                                       ~10-30 µs
+ *   copying each day out of the list (one slice per day)                          ~9 µs
+ * Local midnight has to come from the calendar, not from adding 24 hours, because of DST; the
+ * constructor (~125 ns a day) is the cheapest exact way measured: two offset look-ups around the
+ * candidate midnight cost ~200 ns, and one look-up alone is not exact. Appended operations are
+ * placed one by one into the sections built so far; oldest first is walked from the end.
  * A shuffled list must be sorted: instants are read once into a typed array and ordered by a
- * stable bucket sort (a few passes, no n log n comparisons), then walked, and the walk visits the
- * records in another order than they lie in memory, so nearly every visit misses the cache.
+ * stable bucket sort, then walked, and that walk visits the records in another order than they
+ * lie in memory, so nearly every visit misses the cache.
+ * Kept from this round: one walk for totals and sections (saves the second pass, ~40 µs); telling
+ * a date by its shared `getTime` instead of `instanceof Date` (~30 µs); a tight loop per day
+ * with the rare cases below it (~10 µs); the label gets the opening operation's own date instead
+ * of a copy (~10 µs: one allocation a day; the engine also keeps a date's local fields, which
+ * repeated calls over the same list reuse, worth at most ~4 µs here).
  * Tried and dropped: a set, a lookup object or a loop over the credit kinds (2-4 x slower than
- * two comparisons), branch-free sums (no gain), a typed-array sort (~800 µs alone).
+ * two comparisons), branch-free sums (no gain, twice), writing the kind and amount tests out in
+ * the loop (no gain), a typed-array sort (~800 µs alone), day starts from offset look-ups (slower).
  */
 import { spawnSync } from "node:child_process";
 
 import { OperationType, type Operation } from "@/mappers/types";
-import { buildSections, computeTotals } from "@/screens/operations/ledger";
+import { buildLedger, computeTotals } from "@/screens/operations/ledger";
 
 import { random, sideBySide, type SideBySide } from "./lib";
 
@@ -50,7 +63,7 @@ const KINDS = Object.values(OperationType);
  * A ledger built record by record in the order given by `arrange` (newest first as the back end
  * sends it, or another order), as parsing the answer would lay it out in memory.
  */
-function buildLedger(arrange: (dates: number[]) => number[]): Operation[] {
+function makeLedger(arrange: (dates: number[]) => number[]): Operation[] {
   const next = random(11);
   const end = Date.UTC(2025, 5, 30, 18);
   const dates = Array.from({ length: OPERATIONS }, () =>
@@ -73,16 +86,16 @@ function buildLedger(arrange: (dates: number[]) => number[]): Operation[] {
 }
 
 const ledgers: Record<string, () => Operation[]> = {
-  "as sent": () => buildLedger((dates) => dates),
+  "as sent": () => makeLedger((dates) => dates),
   // Operations of the latest days appended at the end of the list, as the editor's additions are.
   "+20 created": () => [
-    ...buildLedger((dates) => dates),
-    ...buildLedger((dates) => dates.slice(0, 20)),
+    ...makeLedger((dates) => dates),
+    ...makeLedger((dates) => dates.slice(0, 20)),
   ],
-  "oldest first": () => buildLedger((dates) => [...dates].reverse()),
+  "oldest first": () => makeLedger((dates) => [...dates].reverse()),
   shuffled: () => {
     const shuffle = random(5);
-    return buildLedger((dates) =>
+    return makeLedger((dates) =>
       dates
         .map((ms) => ({ ms, key: shuffle() }))
         .sort((a, b) => a.key - b.key)
@@ -103,9 +116,9 @@ function floor(list: Operation[]): void {
   sink += sum;
 }
 
+// What the screen computes when the list or the filter changes: one call for both.
 function derived(list: Operation[]): void {
-  const totals = computeTotals(list);
-  const sections = buildSections(list, "all", label);
+  const { totals, sections } = buildLedger(list, "all", label);
   sink += totals.net + sections.length;
 }
 
@@ -153,20 +166,23 @@ function measure(name: string, breakdown: boolean): void {
   );
   console.log(
     line(
-      "  totals",
+      "  totals alone",
       "computeTotals",
       against(() => (sink += computeTotals(list).net)),
     ),
   );
-  console.log(
-    line(
-      "  sections",
-      "buildSections",
-      against(() => {
-        sink += buildSections(list, "all", label).length;
-      }),
-    ),
-  );
+  for (const filter of ["in", "out"] as const) {
+    console.log(
+      line(
+        `  filter "${filter}"`,
+        "totals + sections",
+        against(() => {
+          const { totals, sections } = buildLedger(list, filter, label);
+          sink += totals.net + sections.length;
+        }),
+      ),
+    );
+  }
 }
 
 // Each arrival order is built and measured in a process of its own, so that what the engine
