@@ -11,18 +11,23 @@
  *
  * Figures (ratio of medians per run; floor 35-60 µs on the shared machine, which was busy and
  * noisy throughout). Before: totals and sections as two calls (`computeTotals`, then
- * `buildSections` with its own walk), seven runs; after: `buildLedger`, eight runs:
+ * `buildSections` with its own walk), seven runs; after: `buildLedger`, twelve runs for the
+ * ordered lists, four for the shuffled one (its sort was changed last):
  *                  before: range (median)      after: range (median)
- *   as sent          5.5-8.0 x (6.7 x)          3.3-5.3 x (4.3 x)
- *   +20 created      6.0-8.6 x (7.9 x)          3.7-8.7 x (6.4 x)
- *   oldest first     6.1-7.7 x (6.9 x)          3.7-5.6 x (4.5 x)
- *   shuffled         20-27 x (23 x)             18-24 x (22 x)
+ *   as sent          5.5-8.0 x (6.7 x)          3.3-5.3 x (4.2 x)
+ *   +20 created      6.0-8.6 x (7.9 x)          3.7-8.7 x (6.0 x)
+ *   oldest first     6.1-7.7 x (6.9 x)          3.6-5.6 x (4.6 x)
+ *   shuffled         20-27 x (23 x)             14-16 x (14.9 x)
  * In four runs taken in turn with the old code, "as sent" took 160-260 µs against 240-470 µs.
  * So the goal is met in some runs for the lists in order and missed in others; it is not met
  * reliably for any order, and not at all for a shuffled list. The same build measures either
  * about 140-160 µs or about 230-260 µs for the list as sent, from one process to the next, while
- * the floor stays put (no deoptimisation shows with --trace-deopt); "+20 created" swings most
- * (~160 or ~440 µs). Where the time goes for the list as sent, from runs with parts switched off
+ * the floor stays put (no deoptimisation shows with --trace-deopt); in the last runs "+20
+ * created" took ~100 µs more than the list as sent although placing the 20 operations costs a
+ * few µs (a profile puts the extra time in the walk itself). A likely cause, not proven: where
+ * the collector has put the records, their dates and the dates' instants when the list is built;
+ * the walk reads all three for each operation, the floor only the record and its amount.
+ * Where the time goes for the list as sent, from runs with parts switched off
  * (floor ~40 µs):
  *   the walk: kind, amount and date of each operation, order and day tests, sums  ~90-100 µs
  *   opening the 180 days                                                          ~35-60 µs
@@ -33,9 +38,13 @@
  * constructor (~125 ns a day) is the cheapest exact way measured: two offset look-ups around the
  * candidate midnight cost ~200 ns, and one look-up alone is not exact. Appended operations are
  * placed one by one into the sections built so far; oldest first is walked from the end.
- * A shuffled list must be sorted: instants are read once into a typed array and ordered by a
- * stable bucket sort, then walked, and that walk visits the records in another order than they
- * lie in memory, so nearly every visit misses the cache.
+ * A shuffled list must be sorted: one pass in list order reads each record's instant and signed
+ * amount into typed arrays and sums the totals, a stable bucket sort orders the instants, and
+ * the walk in that order reads only those arrays and the list of records, no longer the records
+ * themselves (which lie in memory in another order: before, that walk missed the cache on nearly
+ * every visit). That cut the shuffled case from ~850-900 µs to ~650-800 µs; a profile puts
+ * about half of what is left in the sort. The change allocates more (a second typed array), and
+ * the floor measured slightly higher in those processes.
  * Kept from this round: one walk for totals and sections (saves the second pass, ~40 µs); telling
  * a date by its shared `getTime` instead of `instanceof Date` (~30 µs); a tight loop per day
  * with the rare cases below it (~10 µs); the label gets the opening operation's own date instead

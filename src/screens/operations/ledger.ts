@@ -279,12 +279,7 @@ function unorderedLedger(
   const count = operations.length;
   const days = new OpenedDays(operations, label);
   const stop = walkOldestFirst(operations, all, wantCredit, days);
-  if (stop >= 0) {
-    return {
-      totals: computeTotals(operations),
-      sections: sortedSections(operations, all, wantCredit, label),
-    };
-  }
+  if (stop >= 0) return sortedLedger(operations, all, wantCredit, label);
   const { sections, starts } = days;
   if (all) {
     const last = sections.length - 1;
@@ -541,18 +536,52 @@ function place(
   section.net += signedAmount(operation);
 }
 
-/** Sections of a list in no useful order: sort the kept operations once, then walk them. */
-function sortedSections(
+/**
+ * Totals and sections of a list in no useful order: one pass in list order reads all that the
+ * sections need of each record (its instant and signed amount, into typed arrays) and sums the
+ * totals; the kept operations are sorted once, and the walk in sorted order then touches only
+ * those arrays and the list of records, never the records themselves, which lie in memory in
+ * another order (a visit to each would nearly always miss the cache).
+ */
+function sortedLedger(
   operations: readonly Operation[],
   all: boolean,
   wantCredit: boolean,
   label: (date: Date) => string,
-): DaySection[] {
-  const kept = all
-    ? operations
-    : operations.filter((operation) => isCreditType(operation.type) === wantCredit);
-  const ms = new Float64Array(kept.length);
-  for (let k = 0; k < kept.length; k++) ms[k] = timeOf(kept[k]);
+): Ledger {
+  const count = operations.length;
+  // Under "all" the kept operations are the list itself.
+  const picked: Operation[] = [];
+  const kept: readonly Operation[] = all ? operations : picked;
+  let keptCount = 0;
+  const instants = new Float64Array(count);
+  const signed = new Float64Array(count);
+  const sums = new Float64Array(3);
+  let credited = 0;
+  let debited = 0;
+  let credits = 0;
+  for (let k = 0; k < count; k++) {
+    const operation = operations[k];
+    const credit = isCreditType(operation.type);
+    const amount = amountOf(operation);
+    if (credit) {
+      credited += amount;
+      credits += 1;
+    } else {
+      debited += amount;
+    }
+    if (all || credit === wantCredit) {
+      instants[keptCount] = timeOf(operation);
+      signed[keptCount] = credit ? amount : -amount;
+      keptCount += 1;
+      if (!all) picked.push(operation);
+    }
+    // Kept up to date inside the loop; see `sumByKind`.
+    sums[CREDITED] = credited;
+    sums[DEBITED] = debited;
+    sums[CREDITS] = credits;
+  }
+  const ms = instants.subarray(0, keptCount);
   const order = orderNewestFirst(ms);
 
   const sections: DaySection[] = [];
@@ -563,7 +592,6 @@ function sortedSections(
   let net = 0;
   for (let k = 0; k < order.length; k++) {
     const position = order[k];
-    const operation = kept[position];
     const at = ms[position];
     if (at < dayStart) {
       if (section !== undefined) section.net = net;
@@ -574,11 +602,11 @@ function sortedSections(
       sections.push(section);
       net = 0;
     }
-    data.push(operation);
-    net += signedAmount(operation);
+    data.push(kept[position]);
+    net += signed[position];
   }
   if (section !== undefined) section.net = net;
-  return sections;
+  return { totals: totalsOf(count, sums), sections };
 }
 
 /**
