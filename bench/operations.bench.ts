@@ -10,33 +10,35 @@
  *   npx tsx bench/operations.bench.ts [--breakdown]
  *
  * Figures (ratio of medians per run; floor 35-60 µs on the shared machine, which was busy and
- * noisy throughout). Before: totals and sections as two calls (`computeTotals`, then
- * `buildSections` with its own walk), seven runs; after: `buildLedger`, twelve runs for the
- * ordered lists, four for the shuffled one (its sort was changed last):
- *                  before: range (median)      after: range (median)
- *   as sent          5.5-8.0 x (6.7 x)          3.3-5.3 x (4.2 x)
- *   +20 created      6.0-8.6 x (7.9 x)          3.7-8.7 x (6.0 x)
- *   oldest first     6.1-7.7 x (6.9 x)          3.6-5.6 x (4.6 x)
- *   shuffled         20-27 x (23 x)             14-16 x (14.9 x)
- * In four runs taken in turn with the old code, "as sent" took 160-260 µs against 240-470 µs.
- * So the goal is met in some runs for the lists in order and missed in others; it is not met
- * reliably for any order, and not at all for a shuffled list. The same build measures either
- * about 140-160 µs or about 230-260 µs for the list as sent, from one process to the next, while
- * the floor stays put (no deoptimisation shows with --trace-deopt); in the last runs "+20
- * created" took ~100 µs more than the list as sent although placing the 20 operations costs a
- * few µs (a profile puts the extra time in the walk itself). A likely cause, not proven: where
- * the collector has put the records, their dates and the dates' instants when the list is built;
+ * noisy throughout). First: totals and sections as two calls (`computeTotals`, then
+ * `buildSections` with its own walk), seven runs; then `buildLedger`, twelve runs for the
+ * ordered lists, four for the shuffled one; now, with day starts stepped back 24 hours where the
+ * offset is steady (below), three runs:
+ *                  two calls: range (median)   one walk: range (median)   now: range
+ *   as sent          5.5-8.0 x (6.7 x)          3.3-5.3 x (4.2 x)          3.2-3.6 x
+ *   +20 created      6.0-8.6 x (7.9 x)          3.7-8.7 x (6.0 x)          3.7-7.8 x
+ *   oldest first     6.1-7.7 x (6.9 x)          3.6-5.6 x (4.6 x)          4.3-4.7 x
+ *   shuffled         20-27 x (23 x)             14-16 x (14.9 x)           15.7-17.7 x
+ * So the goal is met for the list as the back end sends it, and missed for the other orders:
+ * always for a shuffled list (it has to be sorted), mostly for oldest first, and in some
+ * processes for "+20 created". The same build measures either about 130-140 µs or about
+ * 250-400 µs for "+20 created", from one process to the next, while the floor stays put (no
+ * deoptimisation shows with --trace-deopt), although placing the 20 operations costs a few µs;
+ * a profile puts the extra time in the walk itself. A likely cause, not proven: where the
+ * collector has put the records, their dates and the dates' instants when the list is built;
  * the walk reads all three for each operation, the floor only the record and its amount.
- * Where the time goes for the list as sent, from runs with parts switched off
- * (floor ~40 µs):
+ * Where the time goes for the list as sent, from runs with parts switched off, before the day
+ * starts were stepped (floor ~40 µs):
  *   the walk: kind, amount and date of each operation, order and day tests, sums  ~90-100 µs
  *   opening the 180 days                                                          ~35-60 µs
  *     of which the day's start (one local-time conversion, the Date constructor)  ~25 µs
  *     and the title (the cheap label below)                                       ~10-30 µs
  *   copying each day out of the list (one slice per day)                          ~9 µs
- * Local midnight has to come from the calendar, not from adding 24 hours, because of DST; the
- * constructor (~125 ns a day) is the cheapest exact way measured: two offset look-ups around the
- * candidate midnight cost ~200 ns, and one look-up alone is not exact. Appended operations are
+ * Every local-time conversion costs a few hundred nanoseconds (the constructor, an offset
+ * look-up, a date's local fields alike). Local midnights are 24 hours apart wherever the offset
+ * does not change, so the day cursor now looks the offset up once a week of days (equal at both
+ * ends of a week means unchanged throughout) and asks the calendar only in a week with a change,
+ * about 30 conversions instead of 180. Appended operations are
  * placed one by one into the sections built so far; oldest first is walked from the end.
  * A shuffled list must be sorted: one pass in list order reads each record's instant and signed
  * amount into typed arrays and sums the totals, a stable bucket sort orders the instants, and
@@ -52,7 +54,8 @@
  * repeated calls over the same list reuse, worth at most ~4 µs here).
  * Tried and dropped: a set, a lookup object or a loop over the credit kinds (2-4 x slower than
  * two comparisons), branch-free sums (no gain, twice), writing the kind and amount tests out in
- * the loop (no gain), a typed-array sort (~800 µs alone), day starts from offset look-ups (slower).
+ * the loop (no gain), a typed-array sort (~800 µs alone), day starts from two offset look-ups a
+ * day (slower than the constructor).
  */
 import { spawnSync } from "node:child_process";
 

@@ -141,10 +141,22 @@ function daysInMonth(year: number, month: number): number {
 }
 
 /**
+ * Instants this far apart with the same offset from UTC at both ends are taken to have it
+ * throughout: a zone changes its offset a few times a year at most, never twice within a week.
+ */
+const STEADY_SPAN_MS = 7 * DAY_MS;
+
+function offsetAt(ms: number): number {
+  return new Date(ms).getTimezoneOffset();
+}
+
+/**
  * The local calendar day that a newest-first walk has reached, and the instant it starts. Day
- * starts come from the calendar (local midnight), never from adding 24 hours, so DST days come
- * out right. Each local-time conversion is dear next to the walk itself, so moving to the day
- * just before (the usual case) steps the date back by calendar arithmetic and converts once.
+ * starts are local midnights, so the days around a DST change come out 23 or 25 hours long.
+ * Each local-time conversion is dear next to the walk itself (a few hundred nanoseconds), so
+ * moving to the day just before (the usual case) steps the date back by calendar arithmetic, and
+ * its start back by 24 hours wherever the offset is known to be steady; the offset is looked up
+ * once a week of days, and the calendar is asked only in a week where it changes.
  */
 class DayCursor {
   year = 0;
@@ -167,7 +179,10 @@ class DayCursor {
         }
         day = daysInMonth(year, month);
       }
-      const start = localMidnight(year, month, day);
+      const dayBefore = this.start - DAY_MS;
+      const start = this.isSteady(dayBefore, this.start)
+        ? dayBefore
+        : localMidnight(year, month, day);
       if (ms >= start && start < this.start) {
         this.year = year;
         this.month = month;
@@ -181,6 +196,25 @@ class DayCursor {
     this.month = date.getMonth();
     this.day = date.getDate();
     this.start = localMidnight(this.year, this.month, this.day);
+  }
+
+  /** Instants from `steadyFrom` to `steadyTo` share the offset `steadyOffset`. */
+  private steadyFrom = Number.POSITIVE_INFINITY;
+  private steadyTo = Number.NEGATIVE_INFINITY;
+  private steadyOffset = Number.NaN;
+
+  /** Whether the offset is the same from `from` to `to`, which lie at most a day apart. */
+  private isSteady(from: number, to: number): boolean {
+    if (from >= this.steadyFrom && to <= this.steadyTo) return true;
+    const toOffset = to === this.steadyFrom ? this.steadyOffset : offsetAt(to);
+    const weekBefore = to - STEADY_SPAN_MS;
+    const weekBeforeOffset = offsetAt(weekBefore);
+    // NaN (an instant past the range of dates) never equals anything, so it is never steady.
+    if (weekBeforeOffset !== toOffset) return false;
+    this.steadyFrom = weekBefore;
+    this.steadyTo = to;
+    this.steadyOffset = toOffset;
+    return true;
   }
 
   private prefixYear = Number.NaN;

@@ -57,8 +57,23 @@ function plainTotals(list: readonly Operation[]) {
 const label = (date: Date) => date.toISOString();
 const KINDS = Object.values(OperationType);
 const START = Date.UTC(2025, 2, 20);
+const WEEK_MS = 7 * 86_400_000;
 
-// A few days around a daylight-saving change in many zones, with many shared instants.
+// Two weeks around a daylight-saving change, with many shared instants: each list is moved to a
+// week where some zone changes its offset in 2025 (the United States, Europe, Chile, Morocco,
+// Australia, Lord Howe Island), so that a run under any of those zones crosses a change.
+const shiftArb = fc
+  .constantFrom(
+    Date.UTC(2025, 2, 9),
+    Date.UTC(2025, 2, 30),
+    Date.UTC(2025, 3, 6),
+    Date.UTC(2025, 8, 7),
+    Date.UTC(2025, 9, 5),
+    Date.UTC(2025, 9, 26),
+    Date.UTC(2025, 10, 2),
+  )
+  .map((change) => change - WEEK_MS - START);
+
 const operationArb = fc.record({
   minute: fc.integer({ min: 0, max: 14 * 24 * 60 }),
   kind: fc.constantFrom(...KINDS),
@@ -75,12 +90,13 @@ function operationOf(
   { minute, kind, cents }: { minute: number; kind: string; cents: number },
   i: number,
   broken: string | null = null,
+  shift = 0,
 ): Operation {
   const operation: Record<string, unknown> = {
     id: `op-${i}`,
     type: kind,
     amount: cents / 100,
-    date: new Date(START + minute * 60_000),
+    date: new Date(START + shift + minute * 60_000),
     storeId: "s",
   };
   if (broken === "no date") delete operation.date;
@@ -123,10 +139,11 @@ describe("buildLedger agrees with the plain definition", () => {
           fc.integer({ min: 0, max: 80 }),
           fc.constantFrom<LedgerFilter>("all", "in", "out"),
           fc.boolean(),
-          (raw, appended, filter, clean) => {
+          shiftArb,
+          (raw, appended, filter, clean, shift) => {
             // Half the lists are clean: a broken date sends every list off the ordered walks.
             const list = raw.map(([fields, broken], i) =>
-              operationOf(fields, i, clean ? null : broken),
+              operationOf(fields, i, clean ? null : broken, shift),
             );
             const operations = arrange(list, arrangement, appended);
             const expected = referenceSections(operations, filter);
