@@ -13,19 +13,21 @@
  * noisy throughout). First: totals and sections as two calls (`computeTotals`, then
  * `buildSections` with its own walk), seven runs; then `buildLedger`, twelve runs for the
  * ordered lists, four for the shuffled one; now, with day starts stepped back 24 hours where the
- * offset is steady (below), three runs:
- *                  two calls: range (median)   one walk: range (median)   now: range
- *   as sent          5.5-8.0 x (6.7 x)          3.3-5.3 x (4.2 x)          3.2-3.6 x
- *   +20 created      6.0-8.6 x (7.9 x)          3.7-8.7 x (6.0 x)          3.7-7.8 x
- *   oldest first     6.1-7.7 x (6.9 x)          3.6-5.6 x (4.6 x)          4.3-4.7 x
- *   shuffled         20-27 x (23 x)             14-16 x (14.9 x)           15.7-17.7 x
- * So the goal is met for the list as the back end sends it, and missed for the other orders:
- * always for a shuffled list (it has to be sorted), mostly for oldest first, and in some
- * processes for "+20 created". The same build measures either about 130-140 µs or about
- * 250-400 µs for "+20 created", from one process to the next, while the floor stays put (no
- * deoptimisation shows with --trace-deopt), although placing the 20 operations costs a few µs;
- * a profile puts the extra time in the walk itself. A likely cause, not proven: where the
- * collector has put the records, their dates and the dates' instants when the list is built;
+ * offset is steady (below), ten runs:
+ *                  two calls: range (median)   one walk: range (median)   now: range (median)
+ *   as sent          5.5-8.0 x (6.7 x)          3.3-5.3 x (4.2 x)          3.0-3.8 x (3.4 x)
+ *   +20 created      6.0-8.6 x (7.9 x)          3.7-8.7 x (6.0 x)          3.3-7.0 x (4.4 x)
+ *   oldest first     6.1-7.7 x (6.9 x)          3.6-5.6 x (4.6 x)          3.1-4.0 x (3.5 x)
+ *   shuffled         20-27 x (23 x)             14-16 x (14.9 x)           12.8-16.8 x (15.7 x)
+ * So the goal is met for the list as the back end sends it (all ten runs) and, but for two runs
+ * at 4.01 x, for oldest first; it is missed for a shuffled list, which has to be sorted, and in
+ * half the processes for "+20 created". The same build measures either about 130-150 µs or
+ * about 200-400 µs for "+20 created", from one process to the next, while the floor stays put
+ * (no deoptimisation shows with --trace-deopt), although placing the 20 operations costs a few
+ * µs; timing only its first 10,000 operations, which the list as sent also holds, gives the
+ * same split, and a profile puts the extra time in the walk itself. A likely cause, not proven:
+ * where the collector has put the records, their dates and the dates' instants when the list is
+ * built;
  * the walk reads all three for each operation, the floor only the record and its amount.
  * Where the time goes for the list as sent, from runs with parts switched off, before the day
  * starts were stepped (floor ~40 µs):
@@ -38,8 +40,8 @@
  * look-up, a date's local fields alike). Local midnights are 24 hours apart wherever the offset
  * does not change, so the day cursor now looks the offset up once a week of days (equal at both
  * ends of a week means unchanged throughout) and asks the calendar only in a week with a change,
- * about 30 conversions instead of 180. Appended operations are
- * placed one by one into the sections built so far; oldest first is walked from the end.
+ * about 30 conversions instead of 180. Appended operations are placed one by one into the
+ * sections built so far; oldest first is walked from the end.
  * A shuffled list must be sorted: one pass in list order reads each record's instant and signed
  * amount into typed arrays and sums the totals, a stable bucket sort orders the instants, and
  * the walk in that order reads only those arrays and the list of records, no longer the records
