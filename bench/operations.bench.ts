@@ -27,8 +27,7 @@
  * µs; timing only its first 10,000 operations, which the list as sent also holds, gives the
  * same split, and a profile puts the extra time in the walk itself. A likely cause, not proven:
  * where the collector has put the records, their dates and the dates' instants when the list is
- * built;
- * the walk reads all three for each operation, the floor only the record and its amount.
+ * built; the walk reads all three for each operation, the floor only the record and its amount.
  * Where the time goes for the list as sent, from runs with parts switched off, before the day
  * starts were stepped (floor ~40 µs):
  *   the walk: kind, amount and date of each operation, order and day tests, sums  ~90-100 µs
