@@ -9,11 +9,11 @@
  *   npx tsx bench/dashboard.bench.ts [--breakdown]
  *
  * Where the time goes (--breakdown adds reference loops, each doing more than the one before;
- * medians of three runs on the shared development machine, floor about 0.1 ms):
+ * medians of nine runs on the shared development machine, floor about 0.1 ms):
  *                                                    newest first   shuffled
  *   floor + date test (one more object per order)        ~1.4-1.7 x     ~1.25 x
  *   + read every status of every history                 ~3.4-3.6 x     ~2.5-2.6 x
- *   the statistics (+ two status comparisons each)       ~4.0-4.1 x     ~3.1 x
+ *   the statistics (+ two status comparisons each)       ~4.0-5.0 x     ~3.0-3.5 x
  * Before the mapper shared the status texts the statistics measured ~6-8 x and ~5-7 x: JSON.parse
  * keeps texts of up to ten letters as one shared copy but makes a new string for every
  * "out_for_delivery", and a comparison that meets both kinds falls back to comparing letters.
