@@ -469,6 +469,8 @@ function walkNewestFirst(
  * `walkNewestFirst` from the end of the list, for as long as it runs strictly oldest first; gives
  * the index where that stops, -1 when it holds throughout. Equal instants would have to keep
  * their list order against the walk, so they stop it too (the caller then sorts).
+ * It repeats the other walk line for line on purpose: one walk taking its direction as a
+ * parameter measured about 1.6 x slower on the list as the back end sends it.
  */
 function walkOldestFirst(
   operations: readonly Operation[],
