@@ -1,3 +1,6 @@
+import * as fc from "fast-check";
+
+import { OrderState, type Order } from "@/mappers/types";
 import { makeOrder } from "@/test-utils/factories";
 
 import {
@@ -90,6 +93,71 @@ describe("computeDashboardStats", () => {
   it("gives finite zeros for no orders", () => {
     const stats = computeDashboardStats([], NOW);
     for (const value of Object.values(stats)) expect(value).toBe(0);
+  });
+});
+
+/** The statistics as plainly defined, to check the fast reading of histories against. */
+function referenceStats(orders: readonly Order[], now: number) {
+  const since = now - SEVEN_DAYS_MS;
+  const has = (order: Order, status: string) =>
+    Array.isArray(order.history) && order.history.some((entry) => entry === status);
+  const isRecent = (order: Order) =>
+    order.createdAt instanceof Date && order.createdAt.getTime() >= since;
+  const confirmed = orders.filter((order) => has(order, OrderState.CONFIRMED));
+  return {
+    recentCount: orders.filter(isRecent).length,
+    confirmedCount: confirmed.length,
+    deliveredCount: orders.filter((order) => has(order, OrderState.DELIVERED)).length,
+    recentConfirmed: confirmed.filter(isRecent).length,
+  };
+}
+
+describe("computeDashboardStats on any histories", () => {
+  // Short histories are read at fixed positions and long ones walked; every length either side
+  // of the boundary, statuses at every position, holes, texts the app does not know, equal
+  // letters in another string, and histories that are no list must all count as plainly defined.
+  const entry = fc.oneof(
+    fc.constantFrom(...Object.values(OrderState)),
+    fc.constantFrom("CONFIRMED", "confirmed ", "", undefined, null, 7),
+    // "confirmed" built at run time: equal letters, but not the app's own copy of the text.
+    fc.constant(["confir", "med"]).map((parts) => parts.join("")),
+  );
+  const history = fc.oneof(
+    { weight: 8, arbitrary: fc.array(entry, { maxLength: 9 }) },
+    { weight: 1, arbitrary: fc.sparseArray(entry, { maxLength: 6 }) },
+    {
+      weight: 1,
+      arbitrary: fc.constantFrom(undefined, null, "confirmed", { 0: "delivered", length: 1 }),
+    },
+  );
+  const order = fc.record({
+    history,
+    ageDays: fc.integer({ min: 0, max: 14 }),
+    totalAmount: fc.integer({ min: 0, max: 50_000 }).map((cents) => cents / 100),
+  });
+
+  it("counts confirmed and delivered orders anywhere in their history", () => {
+    fc.assert(
+      fc.property(fc.array(order, { minLength: 1, maxLength: 30 }), (drawn) => {
+        const orders = drawn.map(({ history, ageDays, totalAmount }) =>
+          makeOrder({
+            createdAt: daysAgo(ageDays),
+            totalAmount,
+            history: history as Order["history"],
+          }),
+        );
+        const expected = referenceStats(orders, NOW);
+        const stats = computeDashboardStats(orders, NOW);
+        expect(stats).toMatchObject({
+          allCount: orders.length,
+          recentCount: expected.recentCount,
+          confirmedCount: expected.confirmedCount,
+          deliveredCount: expected.deliveredCount,
+        });
+        expect(stats.recentConfirmedShare).toBe((expected.recentConfirmed / orders.length) * 100);
+      }),
+      { numRuns: 300 },
+    );
   });
 });
 

@@ -27,20 +27,33 @@ export const EMPTY_STATS: DashboardStats = {
   deliveredRate: 0,
 };
 
+/** Bit 0 when the status is "confirmed", bit 1 when it is "delivered". */
+function statusBits(status: unknown): number {
+  return +(status === OrderState.CONFIRMED) | (+(status === OrderState.DELIVERED) << 1);
+}
+
 /**
  * Which of the two counted statuses occur anywhere in a history: bit 0 for confirmed, bit 1 for
- * delivered. Every entry is read and the results or-ed rather than returning early: on mixed data
- * an early exit is a branch the processor often guesses wrong, which costs more than the compares.
- * The order mapper hands over histories whose known statuses are the constants themselves, so each
- * comparison is an identity check; pre-testing a status's length or letters only adds branches.
+ * delivered. Histories of 1 to 4 entries (nearly all of them) are read at four positions that
+ * together cover every entry: first, two middles and last, repeating entries of shorter lists,
+ * which or-ing makes harmless. A loop of 1 to 4 turns ends at a point the processor cannot guess
+ * on mixed data, and that wrong guess per order cost more than the repeated compares; for the same
+ * reason the results are or-ed instead of returning early. The order mapper hands over histories
+ * whose known statuses are the constants themselves, so each comparison is an identity check.
  */
 function countedStatuses(history: unknown): number {
   if (!Array.isArray(history)) return 0;
-  let found = 0;
-  for (let i = 0; i < history.length; i++) {
-    const status: unknown = history[i];
-    found |= +(status === OrderState.CONFIRMED) | (+(status === OrderState.DELIVERED) << 1);
+  const last = history.length - 1;
+  if (last >>> 0 < 4) {
+    return (
+      statusBits(history[0]) |
+      statusBits(history[last >> 1]) |
+      statusBits(history[(last + 1) >> 1]) |
+      statusBits(history[last])
+    );
   }
+  let found = 0;
+  for (let i = 0; i <= last; i++) found |= statusBits(history[i]);
   return found;
 }
 
