@@ -9,23 +9,27 @@
  *   npx tsx bench/dashboard.bench.ts [--breakdown]
  *
  * Where the time goes (--breakdown adds reference loops, each doing more than the one before;
- * medians of nine runs on the shared development machine, floor about 0.1 ms):
- *                                                    newest first   shuffled
- *   floor + date test (one more object per order)        ~1.4-1.7 x     ~1.25 x
- *   + read every status of every history                 ~3.4-3.6 x     ~2.5-2.6 x
- *   the statistics (+ two status comparisons each)       ~4.0-5.0 x     ~3.0-3.5 x
- * Before the mapper shared the status texts the statistics measured ~6-8 x and ~5-7 x: JSON.parse
- * keeps texts of up to ten letters as one shared copy but makes a new string for every
- * "out_for_delivery", and a comparison that meets both kinds falls back to comparing letters.
- * So the goal is still not met. Reading the histories alone (a list and its entries per order,
- * walked by a loop of 1 to 4 turns that the processor cannot predict on mixed data) costs more
- * than 3 x the floor for the list as sent, whose histories lie among the rest of the parsed
- * answer; the mapper's copy of a shuffled answer puts them next to their records, which is why
- * that case comes closer. Pre-tests on length or letters, unrolled or two-pass loops,
- * Array.prototype.includes, a lookup table and fresh history lists built by the mapper (which
- * costs the mapper its own goal) measured the same or slower. Counting the statuses while mapping
- * would only move the cost out of the measured step, so it is not done. The figures swing with
- * the machine's load; the quartiles of the paired runs show how much.
+ * the range of the medians of nine runs on the shared development machine, floor about 0.1 ms,
+ * leaving out the slow processes described below):
+ *                                                         newest first   shuffled
+ *   floor + date test (one more object per order)            1.4-1.7 x     1.25-1.35 x
+ *   + reach each history and read its first status           2.1-2.8 x     1.4-1.7 x
+ *   the statistics (four status reads, eight comparisons)    3.4-3.9 x     2.3-2.9 x
+ * One process in three or four measures the statistics on the list as sent at 5-13 x: the heap
+ * is laid out differently when a major collection happens to fall inside the load, and a full
+ * collection forced right after the load gives 4.5-8 x for that list (its histories are left among
+ * the rest of the parsed answer) while the copied shuffled list stays near 2.2 x.
+ * So the goal is met for an answer in no order and not for the answer as the back end sends it.
+ * History of the figures: ~6-8 x (newest first) and ~5-7 x (shuffled) while the status texts were
+ * separate copies of each text (JSON.parse makes a new string for every "out_for_delivery", and
+ * a comparison that meets two copies compares letters); ~4-5 x and ~3-3.5 x with the mapper's
+ * shared texts and a loop over each history; the loop's end, after 1 to 4 turns on mixed data, is
+ * a branch the processor mostly guesses wrong, and reading four fixed positions instead gave the
+ * figures above. Tried and dropped: pre-tests on length or letters, Array.prototype.includes, a
+ * lookup table, and, in the mapper, fresh history lists (the same figures right after the load,
+ * better after a full collection, but 7-20 % more mapping time when the mapper is already at its
+ * own goal) and creating the date before the record. Counting the statuses while mapping would
+ * only move the cost out of the measured step, so it is not done.
  */
 import { spawnSync } from "node:child_process";
 
@@ -117,17 +121,17 @@ function withDates(orders: Order[]): void {
   sink += sum + recent;
 }
 
-function withStatusReads(orders: Order[]): void {
+function withHistoryReads(orders: Order[]): void {
   let sum = 0;
   let recent = 0;
-  let letters = 0;
+  let first = 0;
   for (const order of orders) {
     sum += order.totalAmount ?? 0;
     recent += +(order.createdAt.getTime() >= since);
     const history = order.history ?? [];
-    for (let i = 0; i < history.length; i++) letters += history[i].length;
+    first += +(history[0] === OrderState.PENDING);
   }
-  sink += sum + recent + letters;
+  sink += sum + recent + first;
 }
 
 function line(label: string, what: string, result: SideBySide): string {
@@ -168,11 +172,11 @@ function measure(label: string, breakdown: boolean): void {
   );
   console.log(
     line(
-      "  + statuses",
+      "  + histories",
       "loop",
       sideBySide(
         () => floor(orders),
-        () => withStatusReads(orders),
+        () => withHistoryReads(orders),
         TIMING,
       ),
     ),
