@@ -13,10 +13,15 @@ function withoutPack(line: Wire): Wire {
   return copy;
 }
 
+/**
+ * A cart line as the app holds it. A line with nothing to rebuild is taken as received, like the
+ * order's other lists: the parsed answer belongs to this call, and copying every such line of a
+ * large list only fed the garbage collector.
+ */
 function mapCartLine(value: unknown, order: number, index: number): CartItem {
   if (!isRecord(value)) throw shapeError(`order ${order}, cart line ${index}`, "an object", value);
   const pack = value.selectedPack;
-  if (!pack) return ("selectedPack" in value ? withoutPack(value) : { ...value }) as CartItem;
+  if (!pack) return ("selectedPack" in value ? withoutPack(value) : value) as CartItem;
   if (!isRecord(pack)) {
     throw shapeError(`order ${order}, cart line ${index}, its selectedPack`, "an object", pack);
   }
@@ -29,8 +34,9 @@ function mapCartLine(value: unknown, order: number, index: number): CartItem {
 function mapCart(value: unknown, order: number): CartItem[] | undefined {
   if (value === undefined || value === null) return undefined;
   if (!Array.isArray(value)) throw shapeError(`order ${order}, its cart`, "a list", value);
-  const cart: CartItem[] = [];
-  for (let i = 0; i < value.length; i++) cart.push(mapCartLine(value[i], order, i));
+  // Sized up front: a list grown by push reserves room for 16 lines.
+  const cart = new Array<CartItem>(value.length);
+  for (let i = 0; i < value.length; i++) cart[i] = mapCartLine(value[i], order, i);
   return cart;
 }
 
@@ -111,7 +117,8 @@ function relocated(order: Order): Order {
  */
 export function mapToOreders(value: unknown): Order[] {
   const list = expectList(value, "orders");
-  const orders: Order[] = [];
+  const received: Order[] = [];
+  const times = new Float64Array(list.length);
   let late = 0;
   let previous = Infinity;
   for (let i = 0; i < list.length; i++) {
@@ -119,11 +126,21 @@ export function mapToOreders(value: unknown): Order[] {
     const created = order.createdAt.getTime();
     late += +(created > previous);
     previous = created;
-    orders.push(order);
+    times[i] = created;
+    received.push(order);
   }
-  // The sort is stable: orders created at the same instant keep the order received.
-  orders.sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
-  if (late <= orders.length * SCATTERED_SHARE) return orders;
-  for (let k = 0; k < orders.length; k++) orders[k] = relocated(orders[k]);
+  // Nothing newer than the order before it: already newest first, and a stable sort keeps it.
+  if (late === 0) return received;
+  // Sorting positions by the times read above compares plain numbers in one block of memory
+  // instead of reaching two records and their dates for every comparison. Equal instants keep
+  // the order received.
+  const positions = Array.from(times, (_, i) => i);
+  positions.sort((a, b) => times[b] - times[a] || a - b);
+  const orders: Order[] = [];
+  const copy = late > list.length * SCATTERED_SHARE;
+  for (let k = 0; k < positions.length; k++) {
+    const order = received[positions[k]];
+    orders.push(copy ? relocated(order) : order);
+  }
   return orders;
 }
