@@ -46,20 +46,27 @@ const SHARED_STATUS = new Map<unknown, OrderState>(
 );
 
 /**
- * The status texts of a large answer as one shared copy each. JSON.parse makes a new string for
- * every occurrence of a longer text ("out_for_delivery"), so 20,000 orders would hold tens of
- * thousands of copies, and every comparison with a status constant (the dashboard tests every
- * history entry) would compare them letter by letter; against the shared copy the engine compares
- * identities. Equal texts are indistinguishable, so the list is kept and swapped entry by entry;
- * texts the app does not know stay as received.
+ * The history as a list of its own, with the status texts of a large answer as one shared copy
+ * each. JSON.parse makes a new string for every occurrence of a longer text ("out_for_delivery"),
+ * so 20,000 orders would hold tens of thousands of copies, and every comparison with a status
+ * constant (the dashboard tests history entries) would compare them letter by letter; against the
+ * shared copy the engine compares identities. Equal texts are indistinguishable, and texts the app
+ * does not know stay as received. The new list is allocated next to the order's record, where the
+ * parsed one lies among the rest of the answer (and, after a collection, among its garbage):
+ * passes over the orders read the two together. The received list is not touched.
  */
 function sharedStatuses(history: unknown): unknown {
-  if (!Array.isArray(history) || Object.isFrozen(history)) return opt(history);
-  for (let i = 0; i < history.length; i++) {
-    const shared = SHARED_STATUS.get(history[i]);
-    if (shared !== undefined) history[i] = shared;
+  if (!Array.isArray(history)) return opt(history);
+  const n = history.length;
+  // One loop into a list sized up front: `slice`, then swapping in place, measured about a
+  // quarter more time for the whole mapping.
+  const copy = new Array<unknown>(n);
+  for (let i = 0; i < n; i++) {
+    const status: unknown = history[i];
+    const shared = SHARED_STATUS.get(status);
+    copy[i] = shared === undefined ? status : shared;
   }
-  return history;
+  return copy;
 }
 
 function mapOrder(o: unknown, index: number): Order {

@@ -75,21 +75,23 @@ describe("mapToOreders", () => {
   it.each([
     ["as parsed", (history: unknown[]) => history],
     ["frozen", (history: unknown[]) => Object.freeze(history)],
-  ])("keeps a history %s whole, with statuses it does not know", (_name, prepare) => {
-    const received = prepare(
-      JSON.parse('["pending","out_for_delivery","lost_in_space",7,null,"delivered"]'),
-    );
-    const [order] = mapToOreders([{ ...makeOrderWire(), history: received }]);
-    expect(order.history).toBe(received);
-    expect(order.history).toEqual([
-      "pending",
-      "out_for_delivery",
-      "lost_in_space",
-      7,
-      null,
-      "delivered",
-    ]);
-  });
+  ])(
+    "keeps every entry of a history %s, statuses it does not know too, and leaves the received list as it was",
+    (_name, prepare) => {
+      const text = '["pending","out_for_delivery","lost_in_space",7,null,"delivered"]';
+      const received = prepare(JSON.parse(text));
+      const [order] = mapToOreders([{ ...makeOrderWire(), history: received }]);
+      expect(order.history).toStrictEqual([
+        "pending",
+        "out_for_delivery",
+        "lost_in_space",
+        7,
+        null,
+        "delivered",
+      ]);
+      expect(received).toStrictEqual(JSON.parse(text));
+    },
+  );
 
   it("rebuilds a selected pack with a delivery price and keeps every other member", () => {
     const line = {
