@@ -9,23 +9,27 @@
  *   npx tsx bench/dashboard.bench.ts [--breakdown]
  *
  * Where the time goes (--breakdown adds reference loops, each doing more than the one before;
- * the range of the medians of eight runs on the shared development machine, floor about 0.1 ms):
+ * the range of the medians of eight runs in a busy hour on the shared machine, floor ~0.1 ms):
  *                                                         newest first   shuffled
  *   floor + date test (one more object per order)            1.6-2.1 x     1.25-1.5 x
  *   + reach each history and read its first status           1.85-2.5 x    1.45-2.0 x
- *   the statistics (four status reads, eight comparisons)    3.3-4.3 x     2.5-3.3 x
- * So the goal is not met for the answer as the back end sends it, and met for an answer in no
- * order only when the machine is quiet (2.2-2.6 x then; 2.9-3.3 x while it was busy).
+ *   the statistics (four status reads, eight comparisons)    3.2-4.3 x     2.5-3.3 x
+ * and in some processes the list as sent measures 5-12 x (below). So the goal is not met for the
+ * answer as the back end sends it, and met for an answer in no order only when the machine is
+ * quiet (2.2-2.6 x then; 2.5-3.3 x while it was busy).
  * History of the figures: ~6-8 x (newest first) and ~5-7 x (shuffled) while the status texts were
  * separate copies of each text (JSON.parse makes a new string for every "out_for_delivery", and
  * a comparison that meets two copies compares letters); ~4-5 x and ~3-3.5 x with the mapper's
  * shared texts and a loop over each history; the loop's end, after 1 to 4 turns on mixed data, is
  * a branch the processor mostly guesses wrong, and reading four fixed positions instead gave
- * ~3.2-3.9 x and ~2.2-2.9 x. The histories were then still the parsed lists, lying among the rest
- * of the answer, and one process in three or four (at busy times nearly all of them) measured the
- * list as sent at 5-13 x, depending on where the collector had left things; the mapper now gives
- * each order a history list of its own, allocated next to its record, and no run since has gone
- * above 4.4 x (the same code at the same hour: 3.5-4.7 x against 6-11 x for the parsed lists).
+ * ~3.2-3.9 x and ~2.2-2.9 x in a quiet hour. The histories were then still the parsed lists, lying
+ * among the rest of the answer, and many processes measured the list as sent far higher; the
+ * mapper now gives each order a history list of its own, allocated next to its record. Twelve
+ * runs taken in turn in a busy hour: parsed lists 3.4-14.4 x (median ~8.3 x), own lists
+ * 3.2-6.5 x (median ~4.0 x). The slow processes that remain (the floor is sometimes slower in
+ * them too) show the same collections during the load as the fast ones; the likeliest cause is
+ * other work on the machine sharing its cache, which the statistics, reading about twice the
+ * memory of the floor, feel first.
  * What remains for the list as sent: six objects read per order (the record, its amount, its
  * date and the date's instant, the history and its entries) where the floor reads two, and the
  * status comparisons. Tried and dropped: pre-tests on length or letters, Array.prototype.includes,
