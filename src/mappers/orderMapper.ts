@@ -14,9 +14,9 @@ function withoutPack(line: Wire): Wire {
 }
 
 /**
- * A cart line as the app holds it. A line with nothing to rebuild is taken as received, like the
- * order's other lists: the parsed answer belongs to this call, and copying every such line of a
- * large list only fed the garbage collector.
+ * A cart line as the app holds it. A line with nothing to rebuild is taken as received: the parsed
+ * answer belongs to this call, and copying every such line of a large list only fed the garbage
+ * collector.
  */
 function mapCartLine(value: unknown, order: number, index: number): CartItem {
   if (!isRecord(value)) throw shapeError(`order ${order}, cart line ${index}`, "an object", value);
@@ -101,8 +101,9 @@ function mapOrder(o: unknown, index: number): Order {
 const SCATTERED_SHARE = 1 / 8;
 
 /**
- * A copy of the order, with its own `history` list (equal contents, the value is still taken
- * whole) and creation date, allocated now and therefore next to the copies before it.
+ * A copy of the order, with its `history` list and creation date copied again, allocated now and
+ * therefore next to the copies before it: the list made while mapping lies beside the record where
+ * the answer had it, not in sorted order.
  */
 function relocated(order: Order): Order {
   const history = order.history;

@@ -10,7 +10,7 @@ import { getInitials } from "@/utils";
 
 import BarChart from "./BarChart";
 import Card from "./Card";
-import { computeDashboardStats, greetingFor, plainNumber, roundedPlain } from "./dashboardStats";
+import { computeDashboardStats, greetingFor, roundedPlain } from "./dashboardStats";
 import { useDashboardLoad } from "./useDashboardLoad";
 
 /**
@@ -18,9 +18,7 @@ import { useDashboardLoad } from "./useDashboardLoad";
  * (10.1 + 20.2 is 30.299999999999997); rounding to the millime, the dinar's smallest unit,
  * removes it without touching any real digit of a price.
  */
-function plainAmount(sum: number): string {
-  return plainNumber(Math.round(sum * 1000) / 1000);
-}
+const plainAmount = (sum: number) => roundedPlain(sum, 3);
 
 export default function HomeScreen() {
   const { t, i18n } = useTranslation();

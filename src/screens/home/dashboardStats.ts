@@ -107,9 +107,10 @@ export function plainNumber(value: number): string {
   return Number.isFinite(value) ? String(value) : "0";
 }
 
-/** Rounded to two decimals, then shown as plain number text: 66.67, 50, 12.5. */
-export function roundedPlain(value: number): string {
-  return plainNumber(Math.round(value * 100) / 100);
+/** Rounded to `decimals` places (two unless given), then shown as plain text: 66.67, 50, 12.5. */
+export function roundedPlain(value: number, decimals = 2): string {
+  const scale = 10 ** decimals;
+  return plainNumber(Math.round(value * scale) / scale);
 }
 
 export type GreetingKey = "greeting.morning" | "greeting.afternoon" | "greeting.evening";
