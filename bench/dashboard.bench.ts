@@ -38,13 +38,11 @@
  * the type guards (no measurable change). Counting the statuses while mapping would only move the
  * cost out of the measured step, so it is not done.
  */
-import { spawnSync } from "node:child_process";
-
 import { mapToOreders } from "@/mappers/orderMapper";
 import { OrderState, type Order } from "@/mappers/types";
 import { computeDashboardStats } from "@/screens/home/dashboardStats";
 
-import { random, sideBySide, type SideBySide } from "./lib";
+import { measureEachInOwnProcess, random, ratioLine, sideBySide, type SideBySide } from "./lib";
 
 const ORDERS = 20_000;
 const GOAL = 3;
@@ -141,14 +139,10 @@ function withHistoryReads(orders: Order[]): void {
   sink += sum + recent + first;
 }
 
+const WIDTHS = { label: 13, what: 0 };
+
 function line(label: string, what: string, result: SideBySide): string {
-  const verdict = result.ratio <= GOAL ? "met" : "NOT met";
-  return (
-    `${label.padEnd(13)} floor ${(result.baselineMs * 1000).toFixed(0).padStart(5)} µs   ` +
-    `${what} ${(result.candidateMs * 1000).toFixed(0).padStart(6)} µs   ` +
-    `ratio ${result.ratio.toFixed(2)}x (runs ${result.ratioRange.low.toFixed(1)}-${result.ratioRange.high.toFixed(1)}x)   ` +
-    `goal <= ${GOAL.toFixed(2)}x ${verdict}`
-  );
+  return ratioLine(label, what, result, GOAL, WIDTHS);
 }
 
 function measure(label: string, breakdown: boolean): void {
@@ -193,24 +187,11 @@ function measure(label: string, breakdown: boolean): void {
 // Each answer is loaded and measured in a process of its own: a second load in the same process
 // is laid out differently in memory (the engine has learnt by then that the records live long),
 // and the figures would depend on which answer went first.
-const breakdown = process.argv.includes("--breakdown");
-const only = process.argv.indexOf("--answer");
-if (only >= 0) {
-  measure(process.argv[only + 1], breakdown);
-  console.log(`[${Math.round(sink) % 10}]`);
-} else {
-  console.log(
-    `Dashboard statistics: ${ORDERS} orders, histories of 1 to 4 of the ${STATUSES.length} statuses`,
-  );
-  for (const label of Object.keys(answers)) {
-    const args = [
-      ...process.execArgv,
-      __filename,
-      "--answer",
-      label,
-      ...(breakdown ? ["--breakdown"] : []),
-    ];
-    const child = spawnSync(process.execPath, args, { stdio: "inherit" });
-    if (child.status !== 0) process.exitCode = 1;
-  }
-}
+measureEachInOwnProcess({
+  file: __filename,
+  flag: "--answer",
+  cases: Object.keys(answers),
+  heading: `Dashboard statistics: ${ORDERS} orders, histories of 1 to 4 of the ${STATUSES.length} statuses`,
+  measure,
+  sinkDigit: () => Math.round(sink) % 10,
+});

@@ -1,4 +1,8 @@
-/** Small helpers shared by the benchmarks: a seeded generator, a median, and a side-by-side timer. */
+/**
+ * Small helpers shared by the benchmarks: a seeded generator, a median, a side-by-side timer, its
+ * printed line, and a runner that gives each case a process of its own.
+ */
+import { spawnSync } from "node:child_process";
 
 export function random(seed: number): () => number {
   let state = seed >>> 0;
@@ -80,4 +84,54 @@ export function sideBySide(
     ratio: candidateMs / baselineMs,
     ratioRange: { low: quantile(pairRatios, 0.25), high: quantile(pairRatios, 0.75) },
   };
+}
+
+/**
+ * One printed line of a side-by-side result: both times, the ratio with the spread of its runs,
+ * and whether it meets `goal`. Labels are padded to the given widths so that lines align.
+ */
+export function ratioLine(
+  label: string,
+  what: string,
+  result: SideBySide,
+  goal: number,
+  widths: { label: number; what: number },
+): string {
+  const verdict = result.ratio <= goal ? "met" : "NOT met";
+  return (
+    `${label.padEnd(widths.label)} floor ${(result.baselineMs * 1000).toFixed(0).padStart(5)} µs   ` +
+    `${what.padEnd(widths.what)} ${(result.candidateMs * 1000).toFixed(0).padStart(6)} µs   ` +
+    `ratio ${result.ratio.toFixed(2)}x (runs ${result.ratioRange.low.toFixed(1)}-` +
+    `${result.ratioRange.high.toFixed(1)}x)   goal <= ${goal.toFixed(2)}x ${verdict}`
+  );
+}
+
+/**
+ * Measures each case in a Node process of its own: started with `flag NAME`, this process
+ * measures that case (and prints `sinkDigit`, so the measured work cannot be dropped as unused);
+ * started without it, it prints `heading` and starts one process per case with this file.
+ * --breakdown is passed on.
+ */
+export function measureEachInOwnProcess(options: {
+  file: string;
+  flag: string;
+  cases: readonly string[];
+  heading: string;
+  measure: (name: string, breakdown: boolean) => void;
+  sinkDigit: () => number;
+}): void {
+  const { file, flag, cases, heading, measure, sinkDigit } = options;
+  const breakdown = process.argv.includes("--breakdown");
+  const only = process.argv.indexOf(flag);
+  if (only >= 0) {
+    measure(process.argv[only + 1], breakdown);
+    console.log(`[${sinkDigit()}]`);
+    return;
+  }
+  console.log(heading);
+  for (const name of cases) {
+    const args = [...process.execArgv, file, flag, name, ...(breakdown ? ["--breakdown"] : [])];
+    const child = spawnSync(process.execPath, args, { stdio: "inherit" });
+    if (child.status !== 0) process.exitCode = 1;
+  }
 }

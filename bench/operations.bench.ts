@@ -58,12 +58,10 @@
  * the loop (no gain), a typed-array sort (~800 µs alone), day starts from two offset look-ups a
  * day (slower than the constructor).
  */
-import { spawnSync } from "node:child_process";
-
 import { OperationType, type Operation } from "@/mappers/types";
 import { buildLedger, computeTotals } from "@/screens/operations/ledger";
 
-import { random, sideBySide, type SideBySide } from "./lib";
+import { measureEachInOwnProcess, random, ratioLine, sideBySide, type SideBySide } from "./lib";
 
 const OPERATIONS = 10_000;
 const DAYS = 180;
@@ -149,14 +147,10 @@ function withDates(list: Operation[]): void {
   sink += sum + ordered;
 }
 
+const WIDTHS = { label: 16, what: 17 };
+
 function line(name: string, what: string, result: SideBySide): string {
-  const verdict = result.ratio <= GOAL ? "met" : "NOT met";
-  return (
-    `${name.padEnd(16)} floor ${(result.baselineMs * 1000).toFixed(0).padStart(5)} µs   ` +
-    `${what.padEnd(17)} ${(result.candidateMs * 1000).toFixed(0).padStart(6)} µs   ` +
-    `ratio ${result.ratio.toFixed(2)}x (runs ${result.ratioRange.low.toFixed(1)}-` +
-    `${result.ratioRange.high.toFixed(1)}x)   goal <= ${GOAL.toFixed(2)}x ${verdict}`
-  );
+  return ratioLine(name, what, result, GOAL, WIDTHS);
 }
 
 function measure(name: string, breakdown: boolean): void {
@@ -200,22 +194,11 @@ function measure(name: string, breakdown: boolean): void {
 
 // Each arrival order is built and measured in a process of its own, so that what the engine
 // learnt from one order (and the deoptimisations another one causes) does not colour the next.
-const breakdown = process.argv.includes("--breakdown");
-const only = process.argv.indexOf("--ledger");
-if (only >= 0) {
-  measure(process.argv[only + 1], breakdown);
-  console.log(`[${Math.round(sink) % 10}]`);
-} else {
-  console.log(`Ledger: ${OPERATIONS} operations over ${DAYS} days`);
-  for (const name of Object.keys(ledgers)) {
-    const args = [
-      ...process.execArgv,
-      __filename,
-      "--ledger",
-      name,
-      ...(breakdown ? ["--breakdown"] : []),
-    ];
-    const child = spawnSync(process.execPath, args, { stdio: "inherit" });
-    if (child.status !== 0) process.exitCode = 1;
-  }
-}
+measureEachInOwnProcess({
+  file: __filename,
+  flag: "--ledger",
+  cases: Object.keys(ledgers),
+  heading: `Ledger: ${OPERATIONS} operations over ${DAYS} days`,
+  measure,
+  sinkDigit: () => Math.round(sink) % 10,
+});
