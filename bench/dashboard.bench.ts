@@ -14,9 +14,16 @@
  *   floor + date test (one more object per order)            1.6-2.1 x     1.25-1.5 x
  *   + reach each history and read its first status           1.85-2.5 x    1.45-2.0 x
  *   the statistics (four status reads, eight comparisons)    3.2-4.3 x     2.5-3.3 x
+ *   the statistics over the first 500 orders only              5.3-6.7 x     3.5-4.0 x
  * and in some processes the list as sent measures 5-12 x (below). So the goal is not met for the
  * answer as the back end sends it, and met for an answer in no order only when the machine is
  * quiet (2.2-2.6 x then; 2.5-3.3 x while it was busy).
+ * The last line is the one that settles it: 500 orders stay in the processor's cache, and there
+ * the statistics take ~14-16 ns an order in both layouts (the floor 2-4 ns), against ~17-20 ns an
+ * order over all 20,000, where the floor is slowed by memory to ~5 ns and the goal allows 15. The
+ * cost is instructions, not memory: the optimised loop checks each history entry read for a hole
+ * and for being an internalised text before its two identity comparisons, and reads the date
+ * through its own object; no arrangement of the records in memory takes that away.
  * History of the figures: ~6-8 x (newest first) and ~5-7 x (shuffled) while the status texts were
  * separate copies of each text (JSON.parse makes a new string for every "out_for_delivery", and
  * a comparison that meets two copies compares letters); ~4-5 x and ~3-3.5 x with the mapper's
@@ -50,6 +57,7 @@ const DAY = 86_400_000;
 const SINCE_DAYS = 7;
 const STATUSES = Object.values(OrderState);
 const TIMING = { runs: 15, warmUps: 10, rounds: 20 };
+const IN_CACHE = 500;
 
 type Stamp = { _seconds: number; _nanoseconds: number };
 
@@ -179,6 +187,20 @@ function measure(label: string, breakdown: boolean): void {
         () => floor(orders),
         () => withHistoryReads(orders),
         TIMING,
+      ),
+    ),
+  );
+  // The same comparison over few enough orders to stay in the processor's cache: what the
+  // statistics cost in instructions alone, whatever the memory does.
+  const cached = orders.slice(0, IN_CACHE);
+  console.log(
+    line(
+      `  ${IN_CACHE} orders`,
+      "statistics",
+      sideBySide(
+        () => floor(cached),
+        () => statistics(cached),
+        { ...TIMING, rounds: (TIMING.rounds * ORDERS) / IN_CACHE },
       ),
     ),
   );
