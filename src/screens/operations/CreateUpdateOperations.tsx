@@ -15,6 +15,7 @@ import { SafeAreaView } from "react-native-safe-area-context";
 
 import { CURRENCY } from "@/constants";
 import type { Operation } from "@/mappers/types";
+import { goBackOr } from "@/navigation/goBack";
 import { WSOperation } from "@/services/WSOperation";
 import { useAppDispatch, useAppSelector } from "@/state/hooks";
 import { selectUser } from "@/state/slices/authSlice";
@@ -39,6 +40,9 @@ import {
   type KindTile,
   type OperationDraft,
 } from "./operationForm";
+
+/** Where the editor leaves to when it was opened with no screen below it. */
+const LEDGER_TAB = "/(tabs)/Operation";
 
 export type CreateUpdateOperationsProps = {
   operation?: Operation;
@@ -105,7 +109,7 @@ export function CreateUpdateOperations({ operation, onGoBack }: CreateUpdateOper
         const id = await WSOperation.getInstance().addNewOperation(body);
         dispatch(setNewOperation({ ...body, id }));
       }
-      router.back();
+      goBackOr(router, LEDGER_TAB);
     } catch {
       setSaveFailed(true);
     } finally {

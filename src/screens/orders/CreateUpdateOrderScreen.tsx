@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { CONSTANTS } from "@/constants";
 import { toOrderForm } from "@/mappers";
+import { goBackOr } from "@/navigation/goBack";
 import {
   OrderState,
   type CartItem,
@@ -56,6 +57,9 @@ import {
   type FormErrors,
 } from "./orderEditor";
 import { indexProducts, statusBadgeOf } from "./orderList";
+
+/** Where the editor leaves to when it was opened with no screen below it. */
+const ORDERS_TAB = "/(tabs)/Order";
 
 export type CreateUpdateOrderScreenProps = {
   /** Called with the sent record after a successful save; without it the screen goes back. */
@@ -215,7 +219,8 @@ export function CreateUpdateOrderScreen({ onSaved, onCancel }: CreateUpdateOrder
     closePicker();
   };
 
-  const handleCancel = () => (onCancel ? onCancel() : router.back());
+  const leave = () => goBackOr(router, ORDERS_TAB);
+  const handleCancel = () => (onCancel ? onCancel() : leave());
 
   const handleSave = async () => {
     if (isSavingRef.current) return;
@@ -254,7 +259,7 @@ export function CreateUpdateOrderScreen({ onSaved, onCancel }: CreateUpdateOrder
         dispatch(addNewOrderToState(asListedOrder(id ? { id, ...record } : record)));
       }
       if (onSaved) onSaved(record);
-      else router.back();
+      else leave();
     } catch {
       setErrors((current) => ({ ...current, form: "orders.errors.save_failed" }));
     } finally {

@@ -3,6 +3,7 @@ import { useRouter } from "expo-router";
 import { useTranslation } from "react-i18next";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
+import { goBackOr } from "@/navigation/goBack";
 import { useAppTheme } from "@/theme";
 
 /** Where an address that names no screen lands, with a way back into the app. */
@@ -11,10 +12,7 @@ export function NotFoundScreen() {
   const { colors } = useAppTheme();
   const router = useRouter();
 
-  const goBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace("/");
-  };
+  const goBack = () => goBackOr(router, "/");
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.Background.Primary }]}>

@@ -10,8 +10,15 @@ import { CreateUpdateOperations } from "../CreateUpdateOperations";
 import { checkDraft, filterAmountText, shiftDay } from "../operationForm";
 
 const mockBack = jest.fn();
+const mockReplace = jest.fn();
+const mockCanGoBack = jest.fn();
 jest.mock("expo-router", () => ({
-  useRouter: () => ({ push: jest.fn(), back: mockBack, replace: jest.fn() }),
+  useRouter: () => ({
+    push: jest.fn(),
+    back: mockBack,
+    canGoBack: mockCanGoBack,
+    replace: mockReplace,
+  }),
 }));
 
 const service = WSOperation.getInstance();
@@ -20,6 +27,8 @@ let update: jest.SpyInstance;
 
 beforeEach(() => {
   mockBack.mockReset();
+  mockReplace.mockReset();
+  mockCanGoBack.mockReset().mockReturnValue(true);
   add = jest.spyOn(service, "addNewOperation").mockResolvedValue("op-new");
   update = jest.spyOn(service, "updateOperation").mockResolvedValue(undefined);
 });
@@ -225,6 +234,16 @@ describe("saving", () => {
     await save();
     expect(add).toHaveBeenCalledTimes(2);
     expect(mockBack).toHaveBeenCalledTimes(1);
+  });
+
+  it("opened with no screen below, leaves for the ledger tab after saving", async () => {
+    mockCanGoBack.mockReturnValue(false);
+    open();
+    press("operation-kind-ADS");
+    type("operation-amount", "15");
+    await save();
+    expect(mockReplace).toHaveBeenCalledWith("/(tabs)/Operation");
+    expect(mockBack).not.toHaveBeenCalled();
   });
 
   it("cannot save without a store", () => {

@@ -18,9 +18,16 @@ import {
 import { CreateUpdateOrderScreen } from "../CreateUpdateOrderScreen";
 
 const mockBack = jest.fn();
+const mockReplace = jest.fn();
+const mockCanGoBack = jest.fn();
 let mockParams: { order?: string | string[] } = {};
 jest.mock("expo-router", () => ({
-  useRouter: () => ({ back: mockBack, push: jest.fn(), replace: jest.fn() }),
+  useRouter: () => ({
+    back: mockBack,
+    canGoBack: mockCanGoBack,
+    push: jest.fn(),
+    replace: mockReplace,
+  }),
   useLocalSearchParams: () => mockParams,
 }));
 
@@ -52,6 +59,8 @@ const rapid = makeDeliveryCompany({ id: "dc-rap", name: "Rapid" });
 
 beforeEach(() => {
   mockBack.mockReset();
+  mockReplace.mockReset();
+  mockCanGoBack.mockReset().mockReturnValue(true);
   mockCreateOrder.mockReset().mockResolvedValue({ id: "new-1" });
   mockUpdateOrder.mockReset().mockResolvedValue({});
   mockParams = {};
@@ -286,6 +295,19 @@ describe("saving", () => {
     expect(screen.getByTestId(`cart-line-${param === "{}" ? 0 : 2}`)).toBeTruthy();
     expect(store.getState().order.orders).toEqual([]);
     expect(mockBack).not.toHaveBeenCalled();
+  });
+
+  it("opened with no screen below, leaves for the orders tab after saving and on close", async () => {
+    mockCanGoBack.mockReturnValue(false);
+    renderEditor("{}");
+    fillCustomer();
+    addProduct();
+    press("save-button");
+    await waitFor(() => expect(mockReplace).toHaveBeenCalledWith("/(tabs)/Order"));
+    press("editor-close");
+    expect(mockReplace).toHaveBeenCalledTimes(2);
+    expect(mockBack).not.toHaveBeenCalled();
+    expect(mockCreateOrder).toHaveBeenCalledTimes(1);
   });
 
   it("calls onSaved with the record and onCancel instead of going back", async () => {
