@@ -15,6 +15,7 @@
  *   + reach each history and read its first status           1.85-2.5 x    1.45-2.0 x
  *   the statistics (four status reads, eight comparisons)    3.2-4.3 x     2.5-3.3 x
  *   the statistics over the first 500 orders only              5.3-6.7 x     3.5-4.0 x
+ * (the statistics rows are from before dates were told by their `getTime`, below).
  * and in some processes the list as sent measures 5-12 x (below). So the goal is not met for the
  * answer as the back end sends it, and met for an answer in no order only when the machine is
  * quiet (2.2-2.6 x then; 2.5-3.3 x while it was busy).
@@ -24,6 +25,11 @@
  * cost is instructions, not memory: the optimised loop checks each history entry read for a hole
  * and for being an internalised text before its two identity comparisons, and reads the date
  * through its own object; no arrangement of the records in memory takes that away.
+ * Telling a date by its `getTime` instead of `instanceof Date` (which the optimised code turns
+ * into a walk up the prototype chain for each order, as the ledger had found) took a tenth off
+ * the cached figure: five runs of each build taken in turn, newest first 3.1-5.0 x (median
+ * 4.15 x) before, 3.1-3.9 x (3.4 x) after; over 500 orders 5.5-7.3 x (6.6 x) before, 5.5-6.3 x
+ * (5.95 x) after; shuffled 2.4-3.3 x in both.
  * History of the figures: ~6-8 x (newest first) and ~5-7 x (shuffled) while the status texts were
  * separate copies of each text (JSON.parse makes a new string for every "out_for_delivery", and
  * a comparison that meets two copies compares letters); ~4-5 x and ~3-3.5 x with the mapper's
@@ -42,8 +48,9 @@
  * status comparisons. Tried and dropped: pre-tests on length or letters, Array.prototype.includes,
  * a lookup table, exact-length history literals (no gain over the sized list), `slice` for the
  * history copy (a quarter more mapping time), creating the date before the record, and dropping
- * the type guards (no measurable change). Counting the statuses while mapping would only move the
- * cost out of the measured step, so it is not done.
+ * the type guards altogether (no change that showed through the noise of the hour it was tried;
+ * the `getTime` test above was measured later, against the in-cache line as well). Counting the
+ * statuses while mapping would only move the cost out of the measured step, so it is not done.
  */
 import { mapToOreders } from "@/mappers/orderMapper";
 import { OrderState, type Order } from "@/mappers/types";

@@ -1,3 +1,12 @@
+/**
+ * The `getTime` every date shares. Loops over many records tell a date from anything else by
+ * `value.getTime === DATE_GET_TIME`: over a list of dates the engine reduces that to the check of
+ * the object's shape it makes anyway, where `instanceof Date` walks the prototype chain for each
+ * record. It accepts and refuses the same values as `instanceof Date`, short of an object that
+ * gives itself the dates' `getTime`, whose call then fails.
+ */
+export const DATE_GET_TIME = Date.prototype.getTime;
+
 const pad2 = (n: number) => String(n).padStart(2, "0");
 
 /** The local calendar day of an instant as year-month-day, for grouping and comparing days. */

@@ -65,9 +65,13 @@ describe("computeDashboardStats", () => {
     const older = makeOrder({ createdAt: new Date(NOW - SEVEN_DAYS_MS - 1), totalAmount: 2 });
     const undated = makeOrder({ totalAmount: 4, history: ["delivered"] });
     delete (undated as { createdAt?: Date }).createdAt;
-    const stats = computeDashboardStats([edge, older, undated], NOW);
+    // Dates that are no Date object (a record built by hand) count as no date, without failing.
+    const notDates = [null, NOW, new Date(NOW).toISOString(), { getTime: () => NOW }].map(
+      (createdAt) => makeOrder({ createdAt: createdAt as unknown as Date, totalAmount: 0 }),
+    );
+    const stats = computeDashboardStats([edge, older, undated, ...notDates], NOW);
     expect(stats).toMatchObject({
-      allCount: 3,
+      allCount: 7,
       allAmount: 7,
       recentCount: 1,
       recentAmount: 1,

@@ -1,6 +1,10 @@
 import { OrderState, type Order } from "@/mappers/types";
+import { DATE_GET_TIME } from "@/utils/date";
 
 export const SEVEN_DAYS_MS = 604_800_000;
+
+// Dates are told by their `getTime` (see DATE_GET_TIME), read once into the module.
+const GET_TIME = DATE_GET_TIME;
 
 export type DashboardStats = {
   allCount: number;
@@ -78,8 +82,9 @@ export function computeDashboardStats(
   for (let i = 0; i < n; i++) {
     const order = orders[i];
     const amount = typeof order.totalAmount === "number" ? order.totalAmount : 0;
-    const created: unknown = order.createdAt;
-    const recent = created instanceof Date ? +(created.getTime() >= since) : 0;
+    const created: Date | null | undefined = order.createdAt;
+    const recent =
+      created != null && created.getTime === GET_TIME ? +(created.getTime() >= since) : 0;
     const found = countedStatuses(order.history);
     const confirmed = found & 1;
     allAmount += amount;

@@ -3,7 +3,7 @@
  * Kept free of React so the screen can memoise them and the benchmark can time them alone.
  */
 import { OperationType, type Operation } from "@/mappers/types";
-import { dayKey } from "@/utils";
+import { DATE_GET_TIME, dayKey } from "@/utils";
 
 export type LedgerFilter = "all" | "in" | "out";
 export const LEDGER_FILTERS: readonly LedgerFilter[] = ["all", "in", "out"];
@@ -46,14 +46,9 @@ function timeOf(operation: Operation): number {
   return Number.isNaN(ms) ? 0 : ms;
 }
 
-/**
- * The walks tell a date from anything else by its `getTime` being the one dates share: for a list
- * of dates the engine reduces that to the check of the object's shape it makes anyway, where
- * `instanceof Date` walks the prototype chain for each operation (measured at about a sixth of the
- * whole call). It accepts and refuses the same values as `instanceof Date` does here, short of an object
- * that gives itself a `getTime` of its own.
- */
-const GET_TIME = Date.prototype.getTime;
+// The walks tell a date by its `getTime` (see DATE_GET_TIME): `instanceof Date` measured about a
+// sixth of the whole call.
+const GET_TIME = DATE_GET_TIME;
 // Read once: an imported binding may be a getter on the module object.
 const SELL: string = OperationType.SELL;
 const TRANSFER_IN: string = OperationType.TRANSFER_IN;
