@@ -49,8 +49,10 @@
  * a lookup table, exact-length history literals (no gain over the sized list), `slice` for the
  * history copy (a quarter more mapping time), creating the date before the record, and dropping
  * the type guards altogether (no change that showed through the noise of the hour it was tried;
- * the `getTime` test above was measured later, against the in-cache line as well). Counting the
- * statuses while mapping would only move the cost out of the measured step, so it is not done.
+ * the `getTime` test above was measured later, against the in-cache line as well), putting the
+ * three fields read first in the order record (no change), and one pass for amounts and dates
+ * and a second for histories (slower in every run, in cache too). Counting the statuses while
+ * mapping would only move the cost out of the measured step, so it is not done.
  */
 import { mapToOreders } from "@/mappers/orderMapper";
 import { OrderState, type Order } from "@/mappers/types";
