@@ -1,5 +1,5 @@
 export { parseNumber, formatAmount, formatSigned } from "./number";
-export { getInitials } from "./text";
+export { getInitials, shownText } from "./text";
 export { isCredit } from "./operation";
 export { DATE_GET_TIME, dayKey, getCurrentDate, isDateInCurrentMonth } from "./date";
 export { toDate } from "@/mappers/toDate";

@@ -18,3 +18,14 @@ export function getInitials(name?: string | null, email?: string | null): string
   }
   return "?";
 }
+
+/**
+ * A value the back end sent where a text belongs, as the text to show: a text as it is, a number
+ * written out, anything else (an object, a list, true) as the empty text, since rendering it would
+ * fail the whole screen.
+ */
+export function shownText(value: unknown): string {
+  if (typeof value === "string") return value;
+  if (typeof value === "number" && Number.isFinite(value)) return String(value);
+  return "";
+}

@@ -5,8 +5,9 @@ import { StyleSheet, Text, View } from "react-native";
 
 import type { Operation } from "@/mappers/types";
 import { useAppTheme, type ColorTable } from "@/theme";
-import { isCredit } from "@/utils";
+import { isCredit, shownText } from "@/utils";
 
+import { amountOf } from "./ledger";
 import { formatTime, moneyText } from "./ledgerFormat";
 import { kindEntry, kindLabel } from "./operationKind";
 
@@ -26,14 +27,14 @@ function OperationRowView({ operation, isFirst, isLast }: OperationRowProps) {
   const entry = kindEntry(operation.type);
   const label = kindLabel(entry, t);
   const credit = isCredit(operation);
-  const description = operation.description?.trim() ?? "";
+  const description = shownText(operation.description).trim();
   const title = description || label;
   const time = operation.date instanceof Date ? formatTime(operation.date, i18n.language) : "";
   const quantity = operation.quantity ?? 0;
   const subtitle = [description ? label : "", quantity > 0 ? `\u00D7${quantity}` : "", time]
     .filter(Boolean)
     .join(SEPARATOR);
-  const amount = moneyText(operation.amount ?? 0, credit ? "+" : "\u2212");
+  const amount = moneyText(amountOf(operation), credit ? "+" : "\u2212");
   const tone = credit ? colors.Status.Success : colors.Status.Error;
 
   return (

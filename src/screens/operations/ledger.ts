@@ -33,8 +33,11 @@ const MAX_PLACED = 64;
 /** Buckets of a sort whose operations are ordered by insertion; larger ones use a full sort. */
 const MAX_INSERTION_RUN = 32;
 
-/** Money is a positive magnitude; a missing or broken amount counts as nothing rather than NaN. */
-function amountOf(operation: Operation): number {
+/**
+ * Money is a positive magnitude; a missing or broken amount (not a number, a text included) counts
+ * as nothing rather than NaN. The row shows the same figure the totals count.
+ */
+export function amountOf(operation: Pick<Operation, "amount">): number {
   const amount = operation.amount;
   return typeof amount === "number" && Number.isFinite(amount) ? Math.abs(amount) : 0;
 }
@@ -719,6 +722,9 @@ function orderNewestFirst(ms: Float64Array): Uint32Array {
 export function relativeDay(date: Date, now: Date = new Date()): "today" | "yesterday" | null {
   const key = dayKey(date);
   if (key === dayKey(now)) return "today";
-  if (key === dayKey(now.getTime() - DAY_MS)) return "yesterday";
+  // The calendar's previous day, not 24 hours back: across a change of clock a day lasts 23 or
+  // 25 hours, and 24 hours back from just after midnight would land two days back.
+  const previous = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1, 12);
+  if (key === dayKey(previous)) return "yesterday";
   return null;
 }

@@ -1,6 +1,7 @@
 import type { TFunction } from "i18next";
 
 import { OPERATION_TYPE_META, type OperationTypeMeta } from "@/constants";
+import { shownText } from "@/utils";
 
 export type OperationKindEntry = {
   icon: OperationTypeMeta["icon"];
@@ -8,10 +9,13 @@ export type OperationKindEntry = {
   fallback: string;
 };
 
-/** The display entry of a kind; a kind the app does not know shows a plain circle and its own text. */
-export function kindEntry(type: string | undefined): OperationKindEntry {
-  const meta = type !== undefined ? OPERATION_TYPE_META[type] : undefined;
-  return meta ?? { icon: "circle", fallback: type ?? "" };
+/**
+ * The display entry of a kind; a kind the app does not know shows a plain circle and its own text.
+ * The kind comes from the back end as received, and is shown only as far as it is a text.
+ */
+export function kindEntry(type: unknown): OperationKindEntry {
+  const meta = typeof type === "string" ? OPERATION_TYPE_META[type] : undefined;
+  return meta ?? { icon: "circle", fallback: shownText(type) };
 }
 
 export function kindLabel(entry: OperationKindEntry, t: TFunction): string {

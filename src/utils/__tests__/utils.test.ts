@@ -7,6 +7,7 @@ import {
   isCredit,
   isDateInCurrentMonth,
   parseNumber,
+  shownText,
 } from "@/utils";
 
 describe("parseNumber", () => {
@@ -51,6 +52,22 @@ describe("getInitials", () => {
     ["", null, "?"],
   ])("%j / %j gives %j", (name, email, initials) => {
     expect(getInitials(name, email)).toBe(initials);
+  });
+});
+
+describe("shownText", () => {
+  it.each([
+    ["Market day", "Market day"],
+    ["", ""],
+    [42, "42"],
+    [Number.NaN, ""],
+    [{ en: "Hi" }, ""],
+    [["a"], ""],
+    [true, ""],
+    [null, ""],
+    [undefined, ""],
+  ])("%j is shown as %j", (value, text) => {
+    expect(shownText(value)).toBe(text);
   });
 });
 

@@ -2,6 +2,7 @@ import { Feather } from "@expo/vector-icons";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 
 import { i18n } from "@/i18n";
+import { mapToOperation } from "@/mappers";
 import { OperationType, UserRole, type Operation } from "@/mappers/types";
 import { WSOperation } from "@/services/WSOperation";
 import { setNewOperation } from "@/state/slices/operationSlice";
@@ -198,6 +199,49 @@ describe("rows", () => {
     expect(shownAmount).toMatch(amount);
     const time = shownSubtitle.split("  \u00B7  ").pop();
     expect(row.props.accessibilityLabel).toBe(`${shownTitle}, ${shownAmount}, ${time}`);
+  });
+});
+
+describe("records the back end sent malformed", () => {
+  // Mapped by the app's own mapper, which keeps every member as received.
+  it.each([
+    [
+      "a description that is a number",
+      { description: 42, type: "SELL", amount: 10 },
+      "42",
+      /^\+10,00 Dt$/u,
+    ],
+    [
+      "a description that is an object",
+      { description: { fr: "x" }, type: "BUY", amount: 4 },
+      "Buy (Purchase)",
+      /^\u22124,00 Dt$/u,
+    ],
+    [
+      "a kind that is an object",
+      { description: "", type: { v: "SELL" }, amount: 3 },
+      "",
+      /^\u22123,00 Dt$/u,
+    ],
+    [
+      "an amount sent as text",
+      { description: "", type: "SELL", amount: "12.5" },
+      "Sell (Sale)",
+      /^\+0,00 Dt$/u,
+    ],
+  ])("shows a row for %s instead of failing", async (_what, fields, title, amount) => {
+    const [operation] = mapToOperation([{ id: "odd", date: new Date().toISOString(), ...fields }]);
+    jest.spyOn(console, "log").mockImplementation(() => undefined);
+    show([operation]);
+    const row = await screen.findByTestId("operation-row-odd");
+    expect(String(within(row).getByTestId("row-title").props.children)).toBe(title);
+    // The row's amount is the figure the totals count.
+    expect(String(within(row).getByTestId("row-amount").props.children)).toMatch(amount);
+    const credited = textOf("operations-total-credited");
+    const debited = textOf("operations-total-debited");
+    expect([credited, debited]).toContain(
+      String(within(row).getByTestId("row-amount").props.children).replace(/^[+\u2212]/u, ""),
+    );
   });
 });
 

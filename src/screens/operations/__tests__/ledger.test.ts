@@ -188,6 +188,18 @@ describe("relativeDay", () => {
   ])("labels %s as %s", (date, expected) => {
     expect(relativeDay(date, now)).toBe(expected);
   });
+  // Just after midnight following a 23-hour day, and late on a 25-hour day (clock changes in
+  // Europe, which the time-zone runs cover; elsewhere these are ordinary days).
+  it.each([at(2025, 3, 31, 0, 30), at(2025, 10, 26, 23, 30), at(2025, 10, 27, 0, 30)])(
+    "labels the calendar's previous day as yesterday at %s",
+    (moment) => {
+      const [y, m, d] = [moment.getFullYear(), moment.getMonth() + 1, moment.getDate()];
+      expect(relativeDay(at(y, m, d - 1, 0, 0), moment)).toBe("yesterday");
+      expect(relativeDay(at(y, m, d - 1, 23, 59), moment)).toBe("yesterday");
+      expect(relativeDay(at(y, m, d - 2, 23, 59), moment)).toBeNull();
+      expect(relativeDay(at(y, m, d, 0, 0), moment)).toBe("today");
+    },
+  );
 });
 
 describe("texts", () => {
