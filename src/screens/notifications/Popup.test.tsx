@@ -82,11 +82,24 @@ describe("Popup", () => {
     expect(store.getState().notification.notification).toHaveLength(1);
   });
 
-  it("shows nothing for an empty queue or when not visible", () => {
-    renderWithProviders(<Popup />, {
-      state: { notification: { isPopupVisible: false, notification: [makeNotification()] } },
-    });
+  it.each([
+    ["hidden with one waiting", false, [makeNotification()]],
+    ["shown with an empty queue", true, []],
+    ["shown with no queue", true, undefined],
+  ])("shows nothing when %s", (_what, isPopupVisible, notification) => {
+    renderWithProviders(<Popup />, { state: { notification: { isPopupVisible, notification } } });
     expect(screen.queryByTestId("popup-card")).toBeNull();
+  });
+
+  it("shows a notification whose title or message is not text, and it can be dismissed", () => {
+    // As the mapper keeps them: the back end's members unchanged.
+    const { store } = renderQueue([
+      makeNotification({ title: { en: "Hi" } as never, message: 7 as never, url: "" }),
+    ]);
+    expect(screen.getByTestId("popup-title").props.children).toBe("");
+    expect(screen.getByTestId("popup-message").props.children).toBe("7");
+    fireEvent.press(screen.getByText("OK"));
+    expect(store.getState().notification.notification).toBeUndefined();
   });
 
   it("an unknown kind takes the information look", () => {

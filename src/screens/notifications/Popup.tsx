@@ -7,6 +7,7 @@ import { NOTIFICATION_TYPE_META } from "@/constants";
 import { useAppDispatch, useAppSelector } from "@/state/hooks";
 import { removeFirstNotification, selectNotification } from "@/state/slices/notificationSlice";
 import { useAppTheme } from "@/theme";
+import { shownText } from "@/utils";
 
 import { openNotificationUrl } from "./openNotificationUrl";
 
@@ -76,10 +77,10 @@ export default function Popup() {
             <Feather name={look.icon} size={28} color={look.color} />
           </View>
           <Text testID="popup-title" style={[styles.title, { color: colors.Text.Primary }]}>
-            {current.title}
+            {shownText(current.title)}
           </Text>
           <Text testID="popup-message" style={[styles.message, { color: colors.Text.Secondary }]}>
-            {current.message}
+            {shownText(current.message)}
           </Text>
           <View style={styles.buttons}>
             {showOk ? (
