@@ -4,11 +4,12 @@ import {
   makeMobileApp,
   makeNotification,
   makeOrder,
+  makeProduct,
   makeUserDTO,
   renderWithProviders,
 } from "@/test-utils";
 import { i18n } from "@/i18n";
-import { loginSuccess, setLoggedUser } from "@/state/slices/authSlice";
+import { loginSuccess, logout, setLoggedUser } from "@/state/slices/authSlice";
 import { setOrders } from "@/state/slices/orderSlice";
 import { makeStore } from "@/state/store";
 
@@ -142,9 +143,45 @@ describe("HomeScreen", () => {
 
   it("signs out on 403 and still applies the other answers", async () => {
     answerOrders([], 403);
+    // The products arrive after the sign-out.
+    let answerProducts: (list: ReturnType<typeof makeProduct>[]) => void = () => undefined;
+    mockGetAllProducts.mockReturnValue(new Promise((resolve) => (answerProducts = resolve)));
+    mockGetNotifications.mockResolvedValue([makeNotification({ title: "Hello" })]);
     const { store } = await renderSignedIn();
     await waitFor(() => expect(mockReplace).toHaveBeenCalledWith("/auth/Login"));
     expect(store.getState().auth.user).toBeNull();
+    await act(async () => answerProducts([makeProduct({ id: "p-late" })]));
+    expect(store.getState().product.products.map((p) => p.id)).toEqual(["p-late"]);
+    expect(store.getState().notification.notification?.[0].title).toBe("Hello");
+  });
+
+  it("drops answers that arrive once another user has signed in, a 403 included", async () => {
+    const pending: ((value: unknown) => void)[] = [];
+    const later = () => new Promise((resolve) => pending.push(resolve));
+    mockGetAllOrders.mockImplementationOnce(later);
+    mockGetAllProducts.mockImplementationOnce(later);
+    mockGetNotifications.mockImplementationOnce(later);
+    const { store } = await renderSignedIn();
+    const other = makeUserDTO({ id: "user-2", storeId: "store-2", email: "b@other.test" });
+    answerOrders([makeOrder({ id: "b-order", storeId: "store-2" })]);
+    act(() => {
+      store.dispatch(logout());
+      store.dispatch(loginSuccess({ token: "t2", user: other }));
+    });
+    await waitFor(() =>
+      expect(store.getState().order.orders.map((o) => o.id)).toEqual(["b-order"]),
+    );
+    const [orders, products, notifications] = pending;
+    await act(async () => {
+      orders({ orders: [makeOrder({ id: "a-order" })], code: 403 });
+      products([makeProduct({ id: "a-product" })]);
+      notifications([makeNotification({ title: "For the first user" })]);
+    });
+    expect(store.getState().auth.user?.id).toBe("user-2");
+    expect(mockReplace).not.toHaveBeenCalled();
+    expect(store.getState().order.orders.map((o) => o.id)).toEqual(["b-order"]);
+    expect(store.getState().product.products).toEqual([]);
+    expect(store.getState().notification.notification).toBeUndefined();
   });
 
   it("queues notifications and offers only a numerically newer version", async () => {

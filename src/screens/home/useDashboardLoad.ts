@@ -9,6 +9,7 @@ import { WSDeliveryInstance } from "@/services/WSDelivery";
 import { wsOrder } from "@/services/wsOrder";
 import { wsProducts } from "@/services/wsProducts";
 import { useAppDispatch } from "@/state/hooks";
+import { useSessionCheck } from "@/state/useSessionCheck";
 import { logout } from "@/state/slices/authSlice";
 import { setDeliveryCompaniesConfigurations } from "@/state/slices/deliveryCompanyConfigurationsSlice";
 import { setDeliveryCompanies } from "@/state/slices/deliverySlice";
@@ -25,20 +26,24 @@ function ignoreFailure(): void {}
 
 /**
  * Starts the dashboard's six loads at once whenever the signed-in user record is replaced,
- * and keeps the dashboard's own copy of the order list for its statistics.
+ * and keeps the dashboard's own copy of the order list for its statistics. An answer that
+ * arrives once another user has signed in is dropped (see useSessionCheck).
  */
 export function useDashboardLoad(user: UserDTO | null | undefined): Order[] {
   const dispatch = useAppDispatch();
   const router = useRouter();
   const [orders, setLoadedOrders] = useState<Order[]>([]);
+  const isCurrent = useSessionCheck();
 
   useEffect(() => {
     if (!user) return;
     const { storeId, id } = user;
+    const requested = { storeId, id };
 
     wsOrder
       .getAllOrders(storeId)
       .then(({ orders: list, code }) => {
+        if (!isCurrent(requested)) return;
         if (code === 403) {
           dispatch(logout());
           router.replace("/auth/Login");
@@ -51,15 +56,18 @@ export function useDashboardLoad(user: UserDTO | null | undefined): Order[] {
 
     wsProducts
       .getAllProducts(storeId)
-      .then((products) => dispatch(setProducts(products)))
+      .then((products) => isCurrent(requested) && dispatch(setProducts(products)))
       .catch(ignoreFailure);
 
     WSDeliveryInstance.getDeliveryCompanies()
-      .then((companies) => dispatch(setDeliveryCompanies(companies)))
+      .then((companies) => isCurrent(requested) && dispatch(setDeliveryCompanies(companies)))
       .catch(ignoreFailure);
 
     WSDeliveryInstance.getStoreDeliveryConfigurationsByStoreID(storeId)
-      .then((configurations) => dispatch(setDeliveryCompaniesConfigurations(configurations)))
+      .then(
+        (configurations) =>
+          isCurrent(requested) && dispatch(setDeliveryCompaniesConfigurations(configurations)),
+      )
       .catch(ignoreFailure);
 
     DAONotification.getInstance()
@@ -68,17 +76,18 @@ export function useDashboardLoad(user: UserDTO | null | undefined): Order[] {
         WSNotification.getInstance().getNotifications(storeId, id, "", lastNotif),
       )
       .then((notifications) => {
-        if (Array.isArray(notifications)) dispatch(setNotification(notifications));
+        if (Array.isArray(notifications) && isCurrent(requested))
+          dispatch(setNotification(notifications));
       })
       .catch(ignoreFailure);
 
     WSMobileApp.getLatestVersion()
       .then((latest) => {
-        if (latest && isNewerVersion(latest.version, APP_VERSION))
+        if (latest && isNewerVersion(latest.version, APP_VERSION) && isCurrent(requested))
           dispatch(showUpdatePopup(latest));
       })
       .catch(ignoreFailure);
-  }, [user, dispatch, router]);
+  }, [user, dispatch, router, isCurrent]);
 
   return orders;
 }

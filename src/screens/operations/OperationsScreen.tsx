@@ -21,6 +21,7 @@ import { WSOperation } from "@/services/WSOperation";
 import { useAppDispatch, useAppSelector } from "@/state/hooks";
 import { selectUser } from "@/state/slices/authSlice";
 import { selectOperations, setOperations } from "@/state/slices/operationSlice";
+import { useSessionCheck } from "@/state/useSessionCheck";
 import { useAppTheme, type ColorTable } from "@/theme";
 
 import {
@@ -54,7 +55,9 @@ export function OperationsScreen() {
   const operations = useAppSelector(selectOperations);
   const user = useAppSelector(selectUser);
   const storeId = user?.storeId;
+  const userId = user?.id;
   const role = user?.role;
+  const isCurrent = useSessionCheck();
 
   // The spinner shows only while a load is really under way, so no one waits on it for nothing.
   const [loading, setLoading] = useState(() => loadsByItself(user));
@@ -70,7 +73,7 @@ export function OperationsScreen() {
       setError(false);
       try {
         const list = await WSOperation.getInstance().getAllOperations(storeId);
-        dispatch(setOperations(list));
+        if (isCurrent({ storeId, id: userId ?? "" })) dispatch(setOperations(list));
       } catch {
         setError(true);
       } finally {
@@ -78,7 +81,7 @@ export function OperationsScreen() {
         setRefreshing(false);
       }
     },
-    [dispatch, storeId],
+    [dispatch, storeId, userId, isCurrent],
   );
 
   // Loads when first shown and again when the user's store or role changes. Showing the spinner

@@ -24,6 +24,7 @@ import { logout, selectUser } from "@/state/slices/authSlice";
 import { selectListDeliveryCompanies } from "@/state/slices/deliverySlice";
 import { selectOrders, setOrders } from "@/state/slices/orderSlice";
 import { selectProducts } from "@/state/slices/productSlice";
+import { useSessionCheck } from "@/state/useSessionCheck";
 import { useAppTheme, type ColorTable } from "@/theme";
 
 import { OrderCard } from "./OrderCard";
@@ -169,6 +170,8 @@ export function OrderScreen() {
   const productsById = useMemo(() => indexProducts(products), [products]);
   const logosById = useMemo(() => indexCompanyLogos(companies), [companies]);
   const storeId = user?.storeId ?? "";
+  const userId = user?.id ?? "";
+  const isCurrent = useSessionCheck();
 
   const openOrder = useCallback(
     (order?: ListedOrder) =>
@@ -181,6 +184,7 @@ export function OrderScreen() {
     setIsLoading(true);
     try {
       const { orders: loaded, code } = await wsOrder.getAllOrders(storeId);
+      if (!isCurrent({ storeId, id: userId })) return;
       if (code === 403) {
         dispatch(logout());
         router.replace(Routes.LOGIN);
@@ -192,7 +196,7 @@ export function OrderScreen() {
     } finally {
       setIsLoading(false);
     }
-  }, [storeId, dispatch, router]);
+  }, [storeId, userId, dispatch, router, isCurrent]);
 
   const onRefresh = useCallback(() => void refresh(), [refresh]);
 

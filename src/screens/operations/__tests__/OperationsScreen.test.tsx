@@ -5,6 +5,7 @@ import { i18n } from "@/i18n";
 import { mapToOperation } from "@/mappers";
 import { OperationType, UserRole, type Operation } from "@/mappers/types";
 import { WSOperation } from "@/services/WSOperation";
+import { loginSuccess, logout } from "@/state/slices/authSlice";
 import { setNewOperation } from "@/state/slices/operationSlice";
 import { renderWithProviders } from "@/test-utils";
 import { makeOperation, makeUserDTO } from "@/test-utils/factories";
@@ -286,6 +287,27 @@ describe("loading", () => {
     fireEvent.press(screen.getByTestId("operations-retry"));
     await screen.findByTestId("operation-row-back");
     expect(getAll).toHaveBeenCalledTimes(2);
+  });
+
+  it("drops a slow answer for the previous user once another user has signed in", async () => {
+    const answers = new Map<string, (ops: Operation[]) => void>();
+    getAll.mockImplementation(
+      (storeId: string) => new Promise<Operation[]>((resolve) => answers.set(storeId, resolve)),
+    );
+    const { store } = renderWithProviders(<OperationsScreen />, {
+      state: { auth: { token: "t", user: makeUserDTO({ id: "a", storeId: "store-a" }) } },
+    });
+    act(() => {
+      store.dispatch(logout());
+      store.dispatch(
+        loginSuccess({ token: "t2", user: makeUserDTO({ id: "b", storeId: "store-b" }) }),
+      );
+    });
+    await waitFor(() => expect(answers.has("store-b")).toBe(true));
+    await act(async () => answers.get("store-b")?.([makeOperation({ id: "mine" })]));
+    await act(async () => answers.get("store-a")?.([makeOperation({ id: "theirs" })]));
+    expect(store.getState().operation.operations.map((o) => o.id)).toEqual(["mine"]);
+    expect(screen.getByTestId("operation-row-mine")).toBeTruthy();
   });
 
   it("keeps earlier operations on screen when a refresh fails", async () => {

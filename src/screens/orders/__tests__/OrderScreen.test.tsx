@@ -200,6 +200,22 @@ describe("OrderScreen refresh", () => {
     expect(store.getState().order.orders).toHaveLength(2);
   });
 
+  it("drops a slow answer, a 403 included, once another user has signed in", async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    mockGetAllOrders.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const { store } = renderScreen(stored);
+    fireEvent.press(screen.getByTestId("orders-refresh"));
+    const other = makeUserDTO({ id: "someone-else", storeId: "store-8" });
+    act(() => {
+      store.dispatch(setLoggedUser(other));
+    });
+    await act(async () => answer({ orders: [], code: 403 }));
+    expect(mockReplace).not.toHaveBeenCalled();
+    expect(store.getState().auth.user).toEqual(other);
+    expect(store.getState().order.orders).toEqual(stored);
+    expect(screen.queryByTestId("orders-busy")).toBeNull();
+  });
+
   it("keeps the list and drops the busy state when the request fails", async () => {
     mockGetAllOrders.mockRejectedValue(new Error("offline"));
     renderScreen(stored);

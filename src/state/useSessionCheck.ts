@@ -1,0 +1,26 @@
+import { useCallback } from "react";
+
+import type { UserDTO } from "@/mappers/types";
+
+import { useAppStore } from "./hooks";
+import { selectUser } from "./slices/authSlice";
+
+export type RequestedFor = Pick<UserDTO, "id" | "storeId">;
+
+/**
+ * Whether an answer requested for a user may still be applied when it arrives: yes while that
+ * user is signed in, and while nobody is (a sign-out leaves the other slices as they are); no once
+ * someone else has signed in, whose own load may already have answered. Without this, a slow
+ * answer for the previous user's store would replace the new user's list, or its 403 sign the new
+ * user out.
+ */
+export function useSessionCheck(): (requested: RequestedFor) => boolean {
+  const store = useAppStore();
+  return useCallback(
+    (requested) => {
+      const user = selectUser(store.getState());
+      return !user || (user.id === requested.id && user.storeId === requested.storeId);
+    },
+    [store],
+  );
+}
