@@ -8,6 +8,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 import { Provider } from "react-redux";
 
 import { FONT_FILES } from "@/assests";
+import { startLanguage } from "@/i18n";
 import { StackRoutes } from "@/navigation/StackRoutes";
 import { useStartAtSplash } from "@/navigation/startAtSplash";
 import Popup from "@/screens/notifications/Popup";
@@ -16,6 +17,10 @@ import { store } from "@/state/store";
 
 // Before any screen is built: the system splash stays up until the fonts are in.
 void SystemSplash.preventAutoHideAsync();
+
+// Once per launch, before the first screen; nothing waits for it. This module loads at every
+// start, where the splash's does not: a browser reload on the login screen stays there.
+startLanguage();
 
 /** Route names as the router knows them: the stack paths without their leading slash. */
 const STACK_SCREENS = Object.values(StackRoutes).map((path) => path.replace(/^\//, ""));

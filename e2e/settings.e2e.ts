@@ -69,6 +69,15 @@ test.describe("settings", () => {
       await page.getByTestId("tab-Operation").click();
       await expect(page.getByText(texts["operation.netBalance"], { exact: true })).toBeVisible();
       await expect(heading(texts["tab.operation"])).toBeVisible();
+
+      // Signed out, a reload stays on the login screen, which still speaks the chosen language.
+      await openSettings(page);
+      await page.getByTestId("settings-logout").click();
+      await page.getByTestId("logout-confirm").click();
+      await expect(page).toHaveURL(/\/auth\/Login$/);
+      await page.reload();
+      await expect(page).toHaveURL(/\/auth\/Login$/);
+      await expect(page.getByText(texts["login.welcome_back"], { exact: true })).toBeVisible();
     });
   }
 

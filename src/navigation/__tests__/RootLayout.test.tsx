@@ -63,12 +63,16 @@ jest.mock("react-native/Libraries/Utilities/useColorScheme", () => ({
   default: jest.fn(() => "light"),
 }));
 
+// The layout module starts the language when it loads, before the first screen.
+jest.mock("@/i18n", () => ({ ...jest.requireActual("@/i18n"), startLanguage: jest.fn() }));
+
 // eslint-disable-next-line import/first
 import RootLayout from "../../../app/_layout";
 
 const scheme = useColorScheme as jest.MockedFunction<typeof useColorScheme>;
 const mockFonts = jest.requireMock("expo-font").useFonts as jest.Mock;
 const mockSplash = jest.requireMock("expo-splash-screen") as Record<string, jest.Mock>;
+const mockStartLanguage = jest.requireMock("@/i18n").startLanguage as jest.Mock;
 
 beforeEach(() => {
   mockSplash.hideAsync.mockClear();
@@ -127,20 +131,11 @@ describe("RootLayout", () => {
   );
 });
 
-describe("index module", () => {
-  it("starts the language once, when the module loads", () => {
-    const startLanguage = jest.fn();
-    jest.isolateModules(() => {
-      jest.doMock("@/i18n", () => ({ startLanguage }));
-      jest.doMock("@/screens/splash/SplashScreen", () => ({
-        SplashScreen: () => <Text>splash</Text>,
-      }));
-      const { default: App } = jest.requireActual("../../../app/index");
-      expect(startLanguage).toHaveBeenCalledTimes(1);
-      render(<App />);
-      render(<App />);
-    });
-    expect(startLanguage).toHaveBeenCalledTimes(1);
-    expect(screen.getByText("splash")).toBeOnTheScreen();
+describe("language start", () => {
+  it("ran once, when the module loaded, and not again for any redraw", () => {
+    mockFonts.mockReturnValue([true, null]);
+    render(<RootLayout />);
+    render(<RootLayout />);
+    expect(mockStartLanguage).toHaveBeenCalledTimes(1);
   });
 });
