@@ -8,7 +8,7 @@ module.exports = {
       moduleNameMapper: { "^@/(.*)$": "<rootDir>/src/$1" },
       setupFilesAfterEnv: ["<rootDir>/jest.setup.ts"],
       transformIgnorePatterns: [
-        "node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@reduxjs/toolkit|immer|redux|react-redux|fflate|@noble/.*)",
+        "node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@reduxjs/toolkit|immer|redux|react-redux|fflate|@noble/.*|standard-navigation)",
       ],
     },
     {

@@ -39,9 +39,14 @@ import {
 /** How long the busy state shows when the screen is first built. */
 export const FIRST_SHOW_BUSY_MS = 1000;
 
-/** The order as the editor's route parameter: its JSON text (dates as ISO 8601), "{}" for a new one. */
+/**
+ * The order as the editor's route parameter: its JSON text (dates as ISO 8601), "{}" for a new one.
+ * The router percent-decodes a parameter once more than it encodes it, so a "%" in any text (a
+ * pasted link's "%20", "50%") would come out changed, and "%22" would break the JSON. Written as
+ * the JSON escape \u0025 the text holds no "%" at all and reads back as the same order.
+ */
 export function orderParam(order: ListedOrder | undefined): string {
-  return order ? JSON.stringify(order) : "{}";
+  return order ? JSON.stringify(order).replace(/%/g, "\\u0025") : "{}";
 }
 
 const keyOf = (order: ListedOrder, index: number) =>
