@@ -1,6 +1,6 @@
 import { render, screen } from "@testing-library/react-native";
 import type { ReactNode } from "react";
-import { Text, useColorScheme } from "react-native";
+import { useColorScheme } from "react-native";
 
 jest.mock("expo-font", () => ({ useFonts: jest.fn() }));
 jest.mock("expo-splash-screen", () => ({
