@@ -1,5 +1,4 @@
 import { Feather } from "@expo/vector-icons";
-import { useRouter } from "expo-router";
 import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import {
@@ -15,7 +14,7 @@ import { SafeAreaView } from "react-native-safe-area-context";
 
 import { CURRENCY } from "@/constants";
 import type { Operation } from "@/mappers/types";
-import { goBackOr } from "@/navigation/goBack";
+import { useLeaveScreen } from "@/navigation/useLeaveScreen";
 import { WSOperation } from "@/services/WSOperation";
 import { useAppDispatch, useAppSelector } from "@/state/hooks";
 import { selectUser } from "@/state/slices/authSlice";
@@ -67,7 +66,7 @@ export function CreateUpdateOperations({ operation, onGoBack }: CreateUpdateOper
   const { t, i18n } = useTranslation();
   const { colors } = useAppTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
-  const router = useRouter();
+  const leave = useLeaveScreen(LEDGER_TAB);
   const dispatch = useAppDispatch();
   const user = useAppSelector(selectUser);
   const isEdit = !!operation;
@@ -109,7 +108,7 @@ export function CreateUpdateOperations({ operation, onGoBack }: CreateUpdateOper
         const id = await WSOperation.getInstance().addNewOperation(body);
         dispatch(setNewOperation({ ...body, id }));
       }
-      goBackOr(router, LEDGER_TAB);
+      leave();
     } catch {
       setSaveFailed(true);
     } finally {

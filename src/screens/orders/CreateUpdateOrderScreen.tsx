@@ -1,5 +1,5 @@
 import Feather from "@expo/vector-icons/Feather";
-import { useLocalSearchParams, useRouter } from "expo-router";
+import { useLocalSearchParams } from "expo-router";
 import { useCallback, useMemo, useRef, useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import {
@@ -17,7 +17,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { CONSTANTS } from "@/constants";
 import { toOrderForm } from "@/mappers";
-import { goBackOr } from "@/navigation/goBack";
+import { useLeaveScreen } from "@/navigation/useLeaveScreen";
 import {
   OrderState,
   type CartItem,
@@ -150,7 +150,6 @@ function SelectBox({
 export function CreateUpdateOrderScreen({ onSaved, onCancel }: CreateUpdateOrderScreenProps) {
   const { t } = useTranslation();
   const { colors } = useAppTheme();
-  const router = useRouter();
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   const params = useLocalSearchParams<{ order?: string | string[] }>();
@@ -219,7 +218,7 @@ export function CreateUpdateOrderScreen({ onSaved, onCancel }: CreateUpdateOrder
     closePicker();
   };
 
-  const leave = () => goBackOr(router, ORDERS_TAB);
+  const leave = useLeaveScreen(ORDERS_TAB);
   const handleCancel = () => (onCancel ? onCancel() : leave());
 
   const handleSave = async () => {

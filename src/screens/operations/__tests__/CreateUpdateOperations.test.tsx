@@ -246,6 +246,21 @@ describe("saving", () => {
     expect(mockBack).not.toHaveBeenCalled();
   });
 
+  it("a save that finishes after the system back took the editor away goes back no further", async () => {
+    let finish: (id: string) => void = () => undefined;
+    add.mockReturnValue(new Promise<string>((resolve) => (finish = resolve)));
+    const { store, unmount } = open();
+    press("operation-kind-ADS");
+    type("operation-amount", "15");
+    await save();
+    unmount();
+    await act(async () => finish("op-late"));
+    expect(mockBack).not.toHaveBeenCalled();
+    expect(mockReplace).not.toHaveBeenCalled();
+    // The operation was created all the same, and joins the ledger.
+    expect(store.getState().operation.operations.map((o) => o.id)).toEqual(["op-late"]);
+  });
+
   it("cannot save without a store", () => {
     open(makeUserDTO({ storeId: "" }));
     expect(screen.getByTestId("operation-save")).toBeDisabled();

@@ -281,6 +281,10 @@ describe("saving", () => {
   ])("%s shows the form error and keeps every field", async (_case, param, call, label) => {
     call.mockRejectedValue(new Error("Create order refused with status 400"));
     const { store } = renderEditor(param);
+    // The store's list before the save; a failed save must leave it as it was.
+    act(() => {
+      store.dispatch(setOrders([existing]));
+    });
     fillCustomer();
     addProduct();
     press("save-button");
@@ -293,22 +297,48 @@ describe("saving", () => {
     expect(value("field-name")).toBe("  Amira  ");
     expect(value("field-address")).toBe("12 Rue de Marseille");
     expect(screen.getByTestId(`cart-line-${param === "{}" ? 0 : 2}`)).toBeTruthy();
-    expect(store.getState().order.orders).toEqual([]);
+    expect(store.getState().order.orders).toEqual([existing]);
     expect(mockBack).not.toHaveBeenCalled();
   });
 
-  it("opened with no screen below, leaves for the orders tab after saving and on close", async () => {
+  it.each([
+    ["after saving", true],
+    ["on close", false],
+  ])("opened with no screen below, leaves for the orders tab %s", async (_when, saves) => {
     mockCanGoBack.mockReturnValue(false);
     renderEditor("{}");
-    fillCustomer();
-    addProduct();
-    press("save-button");
+    if (saves) {
+      fillCustomer();
+      addProduct();
+      press("save-button");
+    } else {
+      press("editor-close");
+    }
     await waitFor(() => expect(mockReplace).toHaveBeenCalledWith("/(tabs)/Order"));
-    press("editor-close");
-    expect(mockReplace).toHaveBeenCalledTimes(2);
+    expect(mockReplace).toHaveBeenCalledTimes(1);
     expect(mockBack).not.toHaveBeenCalled();
-    expect(mockCreateOrder).toHaveBeenCalledTimes(1);
+    expect(mockCreateOrder).toHaveBeenCalledTimes(saves ? 1 : 0);
   });
+
+  it.each([
+    ["closed", () => press("editor-close"), 1],
+    ["taken away by the system back", (unmount: () => void) => unmount(), 0],
+  ])(
+    "a save that finishes after the editor was %s goes back no further",
+    async (_how, goAway, backs) => {
+      let finish: (value: unknown) => void = () => undefined;
+      mockCreateOrder.mockReturnValue(new Promise((resolve) => (finish = resolve)));
+      const { store, unmount } = renderEditor("{}");
+      fillCustomer();
+      addProduct();
+      press("save-button");
+      goAway(unmount);
+      await act(async () => finish({ id: "new-1" }));
+      expect(mockBack).toHaveBeenCalledTimes(backs);
+      // The order was created all the same, and is listed.
+      expect(store.getState().order.orders.map((o) => o.id)).toEqual(["new-1"]);
+    },
+  );
 
   it("calls onSaved with the record and onCancel instead of going back", async () => {
     const onSaved = jest.fn();
