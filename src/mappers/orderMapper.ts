@@ -16,27 +16,27 @@ function withoutPack(line: Wire): Wire {
 /**
  * A cart line as the app holds it. A line with nothing to rebuild is taken as received: the parsed
  * answer belongs to this call, and copying every such line of a large list only fed the garbage
- * collector.
+ * collector. A line that is no record, or whose pack is none, is carried as received too: one
+ * damaged line must not cost the store its whole order list, and the screens read lines warily.
  */
-function mapCartLine(value: unknown, order: number, index: number): CartItem {
-  if (!isRecord(value)) throw shapeError(`order ${order}, cart line ${index}`, "an object", value);
+function mapCartLine(value: unknown): CartItem {
+  if (!isRecord(value)) return value as CartItem;
   const pack = value.selectedPack;
   if (!pack) return ("selectedPack" in value ? withoutPack(value) : value) as CartItem;
-  if (!isRecord(pack)) {
-    throw shapeError(`order ${order}, cart line ${index}, its selectedPack`, "an object", pack);
-  }
+  if (!isRecord(pack)) return value as CartItem;
   // Whole-object spread takes V8's fast cloning path.
   const copy: Wire = { ...value };
   copy.selectedPack = { ...pack, deliveryPrice: (pack as Pack).deliveryPrice || 0 };
   return copy as CartItem;
 }
 
-function mapCart(value: unknown, order: number): CartItem[] | undefined {
+/** The cart's lines; a cart that is no list is carried as received, like any member taken whole. */
+function mapCart(value: unknown): CartItem[] | undefined {
   if (value === undefined || value === null) return undefined;
-  if (!Array.isArray(value)) throw shapeError(`order ${order}, its cart`, "a list", value);
+  if (!Array.isArray(value)) return value as CartItem[];
   // Sized up front: a list grown by push reserves room for 16 lines.
   const cart = new Array<CartItem>(value.length);
-  for (let i = 0; i < value.length; i++) cart[i] = mapCartLine(value[i], order, i);
+  for (let i = 0; i < value.length; i++) cart[i] = mapCartLine(value[i]);
   return cart;
 }
 
@@ -80,7 +80,7 @@ function mapOrder(o: unknown, index: number): Order {
     phone: opt(o.phone),
     governorate: opt(o.governorate),
     totalAmount: opt(o.totalAmount),
-    cart: mapCart(o.cart, index),
+    cart: mapCart(o.cart),
     notes: (o.notes || "") as string,
     status: SHARED_STATUS.get(o.status) ?? opt(o.status),
     history: sharedStatuses(o.history) as Order["history"],

@@ -130,23 +130,21 @@ describe("mapToOreders", () => {
       [{ ...makeOrderWire(), updatedAt: undefined }],
       '"updatedAt" is missing',
     ],
-    [
-      "a cart that is no list",
-      [{ ...makeOrderWire(), cart: "3 shirts" }],
-      "order 0, its cart: expected a list",
-    ],
-    [
-      "a cart line that is text",
-      [{ ...makeOrderWire(), cart: ["x"] }],
-      "cart line 0: expected an object",
-    ],
-    [
-      "a pack that is text",
-      [{ ...makeOrderWire(), cart: [{ productId: "p", selectedPack: "duo" }] }],
-      "its selectedPack: expected an object",
-    ],
   ])("fails clearly for %s", (_name, input, message) => {
     expect(() => mapToOreders(input)).toThrow(message);
+  });
+
+  it.each([
+    ["a cart that is no list", "3 shirts"],
+    ["cart lines that are no records", ["x", null, 3]],
+    ["a pack that is no record", [{ productId: "p", quantity: 2, selectedPack: "duo" }]],
+  ])("carries %s as received, and maps the rest of the list", (_name, cart) => {
+    const orders = mapToOreders([
+      makeOrderWire({ id: "good", cart: [{ productId: "p", quantity: 1, price: 5 }] }),
+      { ...makeOrderWire({ id: "odd" }), cart },
+    ]);
+    expect(orders.map((order) => order.id).sort()).toEqual(["good", "odd"]);
+    expect(orders.find((order) => order.id === "odd")?.cart).toEqual(cart);
   });
 });
 

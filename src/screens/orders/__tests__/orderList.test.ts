@@ -96,6 +96,9 @@ describe("card texts", () => {
     [{ cart: [{ productId: "a", price: 1 } as never] }, 0],
     [{ cart: undefined, productIds: ["a", "b", "c"] }, 3],
     [{ cart: undefined, productIds: undefined }, 0],
+    // As the back end may send them, carried by the mapper as received.
+    [{ cart: [null, "x", { productId: "a", quantity: 2 }] as never }, 2],
+    [{ cart: "3 shirts" as never, productIds: ["a"] }, 1],
   ])("item count of %j is %i", (fields, expected) => {
     expect(itemCount(makeOrder(fields))).toBe(expected);
   });
@@ -139,6 +142,8 @@ describe("card texts", () => {
     expect(pictureOf(makeOrder({ cart: [line("p2")] }), products)).toBeUndefined();
     expect(pictureOf(makeOrder({ cart: [line("gone")] }), products)).toBeUndefined();
     expect(pictureOf(makeOrder({ cart: [] }), products)).toBeUndefined();
+    expect(pictureOf(makeOrder({ cart: [null] as never }), products)).toBeUndefined();
+    expect(pictureOf(makeOrder({ cart: "3 shirts" as never }), products)).toBeUndefined();
   });
 
   it.each(["mystery", "", "constructor", undefined])(
