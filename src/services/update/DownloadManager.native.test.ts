@@ -121,6 +121,39 @@ describe("ExpoFileDownloadTask", () => {
     await expect(run).resolves.toEqual({ uri: "file:///c/app.apk", size: 5 });
   });
 
+  it.each([
+    [
+      "pause, resume, then pauseAsync before the first pause has settled",
+      async (task: ExpoFileDownloadTask) => {
+        task.pause();
+        task.resume();
+        await task.pauseAsync();
+      },
+    ],
+    [
+      "resume then pause at once while paused",
+      async (task: ExpoFileDownloadTask) => {
+        await task.pauseAsync();
+        task.resume();
+        task.pause();
+      },
+    ],
+  ])("follows the last call: %s ends paused", async (_calls, calls) => {
+    const { task, fake } = make();
+    const run = task.run();
+    await calls(task);
+    expect(task.state).toBe("paused");
+    await flush();
+    expect(task.state).toBe("paused");
+    expect(fake.resumes).toBe(0);
+    // And goes on when resumed.
+    task.resume();
+    await flush();
+    expect(fake.resumes).toBe(1);
+    fake.finish("file:///c/app.apk", 7);
+    await expect(run).resolves.toEqual({ uri: "file:///c/app.apk", size: 7 });
+  });
+
   it.each(["active", "paused"])("gives null when cancelled while %s", async (when) => {
     const { task } = make();
     const run = task.run();

@@ -6,14 +6,18 @@ import type { DownloadedFile, DownloadTask, DownloadTaskState } from "./download
 /**
  * expo-file-system's task settles its promise with null at every pause and needs `resumeAsync`
  * to go on; this wrapper keeps one promise for the whole download so the manager sees a pause
- * as nothing but a pause.
+ * as nothing but a pause. Pause and resume set the state the caller wants; the run loop follows
+ * the last of them whenever the native task settles, so "pause, resume, pause" ends paused.
  */
 export class ExpoFileDownloadTask implements DownloadTask {
   private readonly inner: ExpoDownloadTask;
-  private pauseRequested = false;
-  private resumeRequested = false;
+  private running = false;
+  private wantPaused = false;
+  /** A native pause has been asked for and its settling not yet seen by the run loop. */
+  private pausing = false;
   private cancelled = false;
   private wake: (() => void) | undefined;
+  private pausedWaiters: (() => void)[] = [];
 
   constructor(
     url: string,
@@ -31,11 +35,14 @@ export class ExpoFileDownloadTask implements DownloadTask {
   }
 
   async run(): Promise<DownloadedFile | null> {
+    this.running = true;
     try {
       let file = await this.inner.downloadAsync();
       while (!file) {
+        this.pausing = false;
         if (this.inner.state !== "paused") return null;
-        await this.untilResumedOrCancelled();
+        this.settlePaused();
+        await this.untilWantedOrCancelled();
         if (this.cancelled) return null;
         file = await this.inner.resumeAsync();
       }
@@ -44,24 +51,31 @@ export class ExpoFileDownloadTask implements DownloadTask {
       // Cancelling rejects the pending native promise; that is the end we asked for, not a failure.
       if (this.cancelled || this.inner.state === "cancelled") return null;
       throw error;
+    } finally {
+      this.running = false;
+      this.settlePaused();
     }
   }
 
   pause(): void {
-    if (this.inner.state !== "active" || this.pauseRequested) return;
-    this.pauseRequested = true;
+    if (!this.running || this.cancelled) return;
+    this.wantPaused = true;
+    // Paused already, or a pause on its way: the run loop sees the wish when the task settles.
+    if (this.inner.state !== "active" || this.pausing) return;
+    this.pausing = true;
     this.inner.pause();
   }
 
   async pauseAsync(): Promise<void> {
-    if (this.inner.state !== "active" || this.pauseRequested) return;
-    this.pauseRequested = true;
-    await this.inner.pauseAsync();
+    this.pause();
+    if (!this.wantPaused || !this.running) return;
+    if (this.inner.state === "paused" && !this.pausing) return;
+    await new Promise<void>((resolve) => this.pausedWaiters.push(resolve));
   }
 
   resume(): void {
-    if (!this.pauseRequested && this.inner.state !== "paused") return;
-    this.resumeRequested = true;
+    if (!this.running || this.cancelled) return;
+    this.wantPaused = false;
     this.wakeUp();
   }
 
@@ -71,18 +85,22 @@ export class ExpoFileDownloadTask implements DownloadTask {
     this.wakeUp();
   }
 
-  private async untilResumedOrCancelled(): Promise<void> {
-    if (!this.resumeRequested && !this.cancelled) {
+  private async untilWantedOrCancelled(): Promise<void> {
+    while (this.wantPaused && !this.cancelled) {
       await new Promise<void>((resolve) => (this.wake = resolve));
     }
-    this.resumeRequested = false;
-    this.pauseRequested = false;
   }
 
   private wakeUp(): void {
     const wake = this.wake;
     this.wake = undefined;
     wake?.();
+  }
+
+  private settlePaused(): void {
+    const waiters = this.pausedWaiters;
+    this.pausedWaiters = [];
+    for (const resolve of waiters) resolve();
   }
 }
 
