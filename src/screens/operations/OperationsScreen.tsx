@@ -22,6 +22,7 @@ import { useAppDispatch, useAppSelector } from "@/state/hooks";
 import { selectUser } from "@/state/slices/authSlice";
 import { selectOperations, setOperations } from "@/state/slices/operationSlice";
 import { useSessionCheck } from "@/state/useSessionCheck";
+import { EDITOR_ONCE } from "@/navigation/editorOnce";
 import { useAppTheme, type ColorTable } from "@/theme";
 
 import {
@@ -220,7 +221,7 @@ export function OperationsScreen() {
         onRefresh={() => void load(true)}
         initialNumToRender={20}
       />
-      <FloatingButton onPress={() => router.push(StackRoutes.UPDATE_OPERATION)} />
+      <FloatingButton onPress={() => router.push(StackRoutes.UPDATE_OPERATION, EDITOR_ONCE)} />
     </SafeAreaView>
   );
 }

@@ -25,6 +25,7 @@ import { selectListDeliveryCompanies } from "@/state/slices/deliverySlice";
 import { selectOrders, setOrders } from "@/state/slices/orderSlice";
 import { selectProducts } from "@/state/slices/productSlice";
 import { useSessionCheck } from "@/state/useSessionCheck";
+import { EDITOR_ONCE } from "@/navigation/editorOnce";
 import { useAppTheme, type ColorTable } from "@/theme";
 
 import { OrderCard } from "./OrderCard";
@@ -180,7 +181,10 @@ export function OrderScreen() {
 
   const openOrder = useCallback(
     (order?: ListedOrder) =>
-      router.push({ pathname: Routes.UPDATE_ORDER, params: { order: orderParam(order) } }),
+      router.push(
+        { pathname: Routes.UPDATE_ORDER, params: { order: orderParam(order) } },
+        EDITOR_ONCE,
+      ),
     [router],
   );
   const openNewOrder = useCallback(() => openOrder(undefined), [openOrder]);

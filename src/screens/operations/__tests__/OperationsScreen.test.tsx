@@ -2,6 +2,7 @@ import { Feather } from "@expo/vector-icons";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 
 import { i18n } from "@/i18n";
+import { EDITOR_ONCE } from "@/navigation/editorOnce";
 import { mapToOperation } from "@/mappers";
 import { OperationType, UserRole, type Operation } from "@/mappers/types";
 import { WSOperation } from "@/services/WSOperation";
@@ -160,7 +161,7 @@ describe("summary, filter and sections", () => {
     show([]);
     await screen.findByText("No operations yet");
     fireEvent.press(screen.getByTestId("floating-button"));
-    expect(mockPush).toHaveBeenCalledWith("/operation/UpdateOperation");
+    expect(mockPush).toHaveBeenCalledWith("/operation/UpdateOperation", EDITOR_ONCE);
   });
 });
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 
 import { OrderState } from "@/mappers/types";
+import { EDITOR_ONCE } from "@/navigation/editorOnce";
 import { setLoggedUser } from "@/state/slices/authSlice";
 import { setDeliveryCompanies } from "@/state/slices/deliverySlice";
 import { setOrders } from "@/state/slices/orderSlice";
@@ -140,8 +141,9 @@ describe("OrderScreen list", () => {
   it("opens the editor with the tapped order as JSON, and with {} from the add button", () => {
     renderScreen(orders);
     fireEvent.press(cards()[1]);
-    const { pathname, params } = mockPush.mock.calls[0][0];
+    const [{ pathname, params }, options] = mockPush.mock.calls[0];
     expect(pathname).toBe("/orders/UpdateOrder");
+    expect(options).toBe(EDITOR_ONCE);
     expect(JSON.parse(params.order)).toMatchObject({
       id: "o2",
       name: "Khalil",

@@ -2,6 +2,7 @@ import { router, useLocalSearchParams } from "expo-router";
 import { act, renderRouter, screen } from "expo-router/testing-library";
 import { Text } from "react-native";
 
+import { EDITOR_ONCE } from "@/navigation/editorOnce";
 import { makeOrder } from "@/test-utils";
 
 import { orderParam } from "../OrderScreen";
@@ -28,5 +29,18 @@ describe("the order as the editor's parameter, through the router", () => {
     );
     const opened = JSON.parse(String((await screen.findByTestId("opened")).props.children));
     expect(opened).toEqual(JSON.parse(JSON.stringify(order)));
+  });
+});
+
+describe("opening the editor twice before it is up", () => {
+  it("leaves one editor in the stack, the one opened last", async () => {
+    renderRouter({ index: () => <Text>list</Text>, "orders/UpdateOrder": Opened });
+    const open = (order: string) =>
+      act(() => router.push({ pathname: "/orders/UpdateOrder", params: { order } }, EDITOR_ONCE));
+    open("{}");
+    open(orderParam(makeOrder({ id: "second" })));
+    expect(JSON.parse(String(screen.getByTestId("opened").props.children)).id).toBe("second");
+    act(() => router.back());
+    expect(screen.getByText("list")).toBeTruthy();
   });
 });
