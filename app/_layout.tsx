@@ -15,6 +15,9 @@ import Popup from "@/screens/notifications/Popup";
 import DownloadUpdateModel from "@/screens/update/DownloadUpdateModel";
 import { store } from "@/state/store";
 
+// A screen that fails to draw shows a way to try again instead of taking the whole app down.
+export { ErrorScreen as ErrorBoundary } from "@/screens/placeholder/ErrorScreen";
+
 // Before any screen is built: the system splash stays up until the fonts are in.
 void SystemSplash.preventAutoHideAsync();
 

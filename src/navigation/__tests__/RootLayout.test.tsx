@@ -67,7 +67,9 @@ jest.mock("react-native/Libraries/Utilities/useColorScheme", () => ({
 jest.mock("@/i18n", () => ({ ...jest.requireActual("@/i18n"), startLanguage: jest.fn() }));
 
 // eslint-disable-next-line import/first
-import RootLayout from "../../../app/_layout";
+import RootLayout, { ErrorBoundary } from "../../../app/_layout";
+// eslint-disable-next-line import/first
+import { ErrorScreen } from "@/screens/placeholder/ErrorScreen";
 
 const scheme = useColorScheme as jest.MockedFunction<typeof useColorScheme>;
 const mockFonts = jest.requireMock("expo-font").useFonts as jest.Mock;
@@ -138,4 +140,8 @@ describe("language start", () => {
     render(<RootLayout />);
     expect(mockStartLanguage).toHaveBeenCalledTimes(1);
   });
+});
+
+it("catches a screen that fails to draw with the app's error screen", () => {
+  expect(ErrorBoundary).toBe(ErrorScreen);
 });
