@@ -11,6 +11,7 @@ import {
   type ListRenderItem,
 } from "react-native";
 
+import { isRecord } from "@/mappers/shape";
 import type { Pack, Product } from "@/mappers/types";
 import { useAppTheme } from "@/theme";
 
@@ -28,7 +29,22 @@ export type ProductsPickerProps = {
   loading?: boolean;
 };
 
-const hasPacks = (product: Product) => Array.isArray(product.packs) && product.packs.length > 0;
+type ShownPack = { pack: Pack; position: number };
+
+/**
+ * The packs that can be shown, each with its position in `packs`. An entry that is no record
+ * (another back end, old data) is skipped rather than failing the sheet.
+ */
+function shownPacks(product: Product): ShownPack[] {
+  if (!Array.isArray(product.packs)) return [];
+  const shown: ShownPack[] = [];
+  product.packs.forEach((pack: unknown, position) => {
+    if (isRecord(pack)) shown.push({ pack: pack as Pack, position });
+  });
+  return shown;
+}
+
+const hasPacks = (product: Product) => shownPacks(product).length > 0;
 
 const price = (value: unknown) =>
   typeof value === "number" && Number.isFinite(value) ? value.toFixed(2) : "";
@@ -129,16 +145,16 @@ export function ProductsPicker({
             </View>
           </Pressable>
           {isUnfolded
-            ? (product.packs ?? []).map((pack, packIndex) => (
+            ? shownPacks(product).map(({ pack, position }) => (
                 <Pressable
-                  key={packIndex}
+                  key={position}
                   onPress={() => onSelect(product, { ...pack, quantity: 1 })}
                   style={[styles.packRow, { borderColor: colors.Background.Tertiary }]}
-                  testID={`pack-option-${key}-${packIndex}`}
+                  testID={`pack-option-${key}-${position}`}
                   accessibilityRole="button"
                 >
                   <Text numberOfLines={1} style={[styles.packName, { color: colors.Text.Primary }]}>
-                    {packLabel(pack, packIndex)}
+                    {packLabel(pack, position)}
                   </Text>
                   <Text style={[styles.price, { color: colors.Text.Secondary }]}>
                     {price(pack.price)}

@@ -141,9 +141,13 @@ export function initialDeliveryPrice(
   );
 }
 
-/** What the delivery price field sets: the number the text reads as, 0 when it reads as none. */
+/**
+ * What the delivery price field sets: the number the text reads as, 0 when it reads as none or as
+ * less than 0 (a typed minus would otherwise take the delivery off the total).
+ */
 export function readDeliveryPrice(input: string): number {
-  return parseNumber(input) ?? 0;
+  const value = parseNumber(input) ?? 0;
+  return value > 0 ? value : 0;
 }
 
 export function orderTotal(cart: readonly CartItem[], deliveryPrice: number): number {
@@ -175,11 +179,19 @@ export function isOutOfStock(product: Product): boolean {
   return typeof product.quantity === "number" && product.quantity <= 0;
 }
 
-/** The cart line for a picked product or pack; nothing for a product without id or price. */
+/**
+ * The cart line for a picked product or pack; nothing for a product without id or price, and
+ * nothing for a pack with neither a price nor a discount, which would otherwise go into the cart
+ * free of charge.
+ */
 export function lineFromChoice(product: Product, pack?: Pack): CartItem | undefined {
-  const price = finite(product.price);
-  if (typeof product.id !== "string" || product.id === "" || price === undefined) return undefined;
-  return { productId: product.id, quantity: 1, price: pack ? packPrice(pack) : price };
+  const productPrice = finite(product.price);
+  if (typeof product.id !== "string" || product.id === "" || productPrice === undefined) {
+    return undefined;
+  }
+  const price = pack ? (charged(pack.discount) ?? finite(pack.price)) : productPrice;
+  if (price === undefined) return undefined;
+  return { productId: product.id, quantity: 1, price };
 }
 
 /** The id a create answer gives the new order, when it is a record with a non-empty text `id`. */

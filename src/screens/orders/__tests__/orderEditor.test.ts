@@ -115,6 +115,8 @@ describe("prices", () => {
     ["abc", 0],
     ["0", 0],
     ["7 Dt", 7],
+    ["-5", 0],
+    ["-0,5", 0],
   ])("the delivery price field %j reads as %d", (input, expected) => {
     expect(readDeliveryPrice(input)).toBe(expected);
   });
@@ -165,6 +167,20 @@ describe("cart lines from the products picker", () => {
     ["without price", makeProduct({ price: undefined })],
   ])("adds nothing for a product %s", (_case, product) => {
     expect(lineFromChoice(product, makePack())).toBeUndefined();
+  });
+
+  it.each([
+    ["neither price nor discount", { price: undefined, discount: undefined }],
+    ["no price and a discount of 0", { price: undefined, discount: 0 }],
+    ["a price that is no number", { price: "70" as unknown as number, discount: undefined }],
+  ])("adds nothing for a pack with %s", (_case, pack) => {
+    expect(lineFromChoice(makeProduct({ id: "p1", price: 30 }), makePack(pack))).toBeUndefined();
+  });
+
+  it("adds a pack that costs nothing on purpose at 0", () => {
+    expect(
+      lineFromChoice(makeProduct({ id: "p1", price: 30 }), makePack({ price: 0, discount: 0 })),
+    ).toEqual({ productId: "p1", quantity: 1, price: 0 });
   });
 });
 

@@ -173,6 +173,24 @@ describe("ProductsPicker", () => {
     expect(onSelect).toHaveBeenCalledWith(mug, { ...mug.packs![0], quantity: 1 });
   });
 
+  it("skips pack entries that are no record, and takes a product with only such entries at once", () => {
+    const odd = makeProduct({
+      id: "odd",
+      name: "Odd",
+      price: 10,
+      packs: [null, makePack({ name: "Box", price: 18 }), "x"] as unknown as Product["packs"],
+    });
+    const broken = makeProduct({ id: "broken", name: "Broken", price: 12, packs: [null] as never });
+    const { onSelect } = renderPicker([odd, broken]);
+    fireEvent.press(screen.getByTestId("product-option-odd"));
+    expect(screen.queryByTestId("pack-option-odd-0")).toBeNull();
+    expect(screen.getByTestId("pack-option-odd-1")).toHaveTextContent(/Box/);
+    expect(screen.queryByTestId("pack-option-odd-2")).toBeNull();
+    expect(screen.getByTestId("product-option-broken-icon-add")).toBeTruthy();
+    fireEvent.press(screen.getByTestId("product-option-broken"));
+    expect(onSelect).toHaveBeenCalledWith(broken);
+  });
+
   it("folds the unfolded product on a second tap and unfolds only one product at a time", () => {
     renderPicker([mug, cap]);
     fireEvent.press(screen.getByTestId("product-option-mug"));
