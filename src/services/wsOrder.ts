@@ -3,7 +3,10 @@ import type { Order, OrderForm } from "@/mappers/types";
 import { fetchAPI } from "@/services/fetchAPI";
 import { Method, ROUTES } from "@/services/routes";
 
-/** The order list and a code: -1 when the back end answered 200, else the answer's status. */
+/** The code of an order list the back end answered with 200. */
+export const ORDERS_LOADED = -1;
+
+/** The order list and a code: `ORDERS_LOADED` when the back end answered 200, else its status. */
 export type OrdersAnswer = { orders: Order[]; code: number };
 
 /** The order record the editor sends; dates travel as their JSON (ISO 8601) form. */
@@ -18,14 +21,19 @@ export class WSOrder {
     return WSOrder.instance;
   }
 
-  /** Callers test the code against 403 alone: any other refusal gives an empty list. */
+  /**
+   * Any refusal gives an empty list with its status. That list is no answer: callers sign out on
+   * 403 and apply only a list that came with `ORDERS_LOADED`, so that a server error never shows
+   * the store as having no orders.
+   */
   async getAllOrders(storeId: string): Promise<OrdersAnswer> {
     const response = await fetchAPI({
       url: ROUTES.ORDERS + storeId,
       method: Method.GET,
       isAuthenticated: true,
     });
-    if (response.status === 200) return { orders: mapToOreders(response.data), code: -1 };
+    if (response.status === 200)
+      return { orders: mapToOreders(response.data), code: ORDERS_LOADED };
     return { orders: [], code: response.status };
   }
 

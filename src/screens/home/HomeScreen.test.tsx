@@ -29,6 +29,7 @@ const mockGetLatestVersion = jest.fn();
 const mockGetLastTimeStamp = jest.fn();
 
 jest.mock("@/services/wsOrder", () => ({
+  ...jest.requireActual("@/services/wsOrder"),
   wsOrder: { getAllOrders: (...args: unknown[]) => mockGetAllOrders(...args) },
 }));
 jest.mock("@/services/wsProducts", () => ({
@@ -206,6 +207,22 @@ describe("HomeScreen", () => {
     answerOrders([makeOrder()]);
     const { store } = await renderSignedIn();
     await waitFor(() => expect(store.getState().order.orders).toHaveLength(1));
+  });
+
+  it("keeps the figures and the stored list when a reload is refused with a server error", async () => {
+    answerOrders([makeOrder({ totalAmount: 5 }), makeOrder({ totalAmount: 7 })]);
+    const { store } = await renderSignedIn();
+    await waitFor(() => expect(screen.getByTestId("card-all-orders-value")).toHaveTextContent("2"));
+    answerOrders([], 500);
+    act(() => {
+      store.dispatch(setLoggedUser({ ...user }));
+    });
+    await waitFor(() => expect(mockGetAllOrders).toHaveBeenCalledTimes(2));
+    await act(async () => undefined);
+    expect(screen.getByTestId("card-all-orders-value")).toHaveTextContent("2");
+    expect(screen.getByTestId("card-all-orders-description")).toHaveTextContent("12");
+    expect(store.getState().order.orders).toHaveLength(2);
+    expect(store.getState().auth.user).not.toBeNull();
   });
 
   it("keeps its own figures when the store's list changes elsewhere, and does not load again on a redraw", async () => {

@@ -6,7 +6,7 @@ import type { Order, UserDTO } from "@/mappers/types";
 import { WSMobileApp } from "@/services/WSMobileApp";
 import { WSNotification } from "@/services/WSNotification";
 import { WSDeliveryInstance } from "@/services/WSDelivery";
-import { wsOrder } from "@/services/wsOrder";
+import { ORDERS_LOADED, wsOrder } from "@/services/wsOrder";
 import { wsProducts } from "@/services/wsProducts";
 import { useAppDispatch } from "@/state/hooks";
 import { useSessionCheck } from "@/state/useSessionCheck";
@@ -49,6 +49,8 @@ export function useDashboardLoad(user: UserDTO | null | undefined): Order[] {
           router.replace("/auth/Login");
           return;
         }
+        // A refused load keeps the figures of the last list, as a failed one does.
+        if (code !== ORDERS_LOADED) return;
         setLoadedOrders(list);
         dispatch(setOrders(list));
       })

@@ -18,7 +18,7 @@ import { FloatingButton } from "@/components/FloatingButton";
 import { Progress } from "@/components/Progress";
 import { FILTER_ALL, FILTERS, type OrderFilter } from "@/constants";
 import { Routes } from "@/navigation/Routes";
-import { wsOrder } from "@/services/wsOrder";
+import { ORDERS_LOADED, wsOrder } from "@/services/wsOrder";
 import { useAppDispatch, useAppSelector } from "@/state/hooks";
 import { logout, selectUser } from "@/state/slices/authSlice";
 import { selectListDeliveryCompanies } from "@/state/slices/deliverySlice";
@@ -197,11 +197,11 @@ export function OrderScreen() {
       if (code === 403) {
         dispatch(logout());
         router.replace(Routes.LOGIN);
-      } else {
+      } else if (code === ORDERS_LOADED) {
         dispatch(setOrders(loaded));
       }
     } catch {
-      // A failed refresh keeps the list as it was and shows nothing.
+      // A failed refresh, like a refused one, keeps the list as it was and shows nothing.
     } finally {
       setIsLoading(false);
     }

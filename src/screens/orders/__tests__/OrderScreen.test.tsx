@@ -26,6 +26,7 @@ jest.mock("expo-router", () => ({
 
 const mockGetAllOrders = jest.fn();
 jest.mock("@/services/wsOrder", () => ({
+  ...jest.requireActual("@/services/wsOrder"),
   wsOrder: { getAllOrders: (...args: unknown[]) => mockGetAllOrders(...args) },
 }));
 
@@ -185,13 +186,19 @@ describe("OrderScreen refresh", () => {
     expect(store.getState().order.orders).toHaveLength(5);
   });
 
-  it("empties the list on a 500", async () => {
-    mockGetAllOrders.mockResolvedValue({ orders: [], code: 500 });
-    renderScreen(stored);
-    fireEvent.press(screen.getByTestId("orders-refresh"));
-    await waitFor(() => expect(screen.getByTestId("orders-empty")).toBeTruthy());
-    expect(screen.getByTestId("orders-total")).toHaveTextContent("Total Orders 0");
-  });
+  it.each([500, 502, 401, 201])(
+    "keeps the list when the back end answers %d instead of showing no orders",
+    async (code) => {
+      mockGetAllOrders.mockResolvedValue({ orders: [], code });
+      const { store } = renderScreen(stored);
+      fireEvent.press(screen.getByTestId("orders-refresh"));
+      await waitFor(() => expect(screen.queryByTestId("orders-busy")).toBeNull());
+      expect(cards()).toHaveLength(2);
+      expect(screen.queryByTestId("orders-empty")).toBeNull();
+      expect(store.getState().order.orders).toHaveLength(2);
+      expect(store.getState().auth.user).not.toBeNull();
+    },
+  );
 
   it("signs out and goes to the login screen on a 403, keeping the list", async () => {
     mockGetAllOrders.mockResolvedValue({ orders: [], code: 403 });
