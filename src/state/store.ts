@@ -1,7 +1,7 @@
 import { combineReducers, configureStore, isPlain } from "@reduxjs/toolkit";
 
 import { createCacheEffects } from "./cacheEffects";
-import auth from "./slices/authSlice";
+import auth, { loginSuccess } from "./slices/authSlice";
 import delivery from "./slices/deliverySlice";
 import deliveryCompanyConfigurations from "./slices/deliveryCompanyConfigurationsSlice";
 import download from "./slices/downloadSlice";
@@ -33,12 +33,38 @@ const rootReducer = combineReducers({
 
 export type RootState = ReturnType<typeof rootReducer>;
 
+/**
+ * The slices that hold what the signed-in user's store owns. Signing out leaves them until the
+ * next load; signing in starts them afresh, so that whoever signs in next on the phone, perhaps
+ * for another store, never sees the previous user's orders, customers or notifications.
+ */
+const STORE_DATA = [
+  "operation",
+  "product",
+  "order",
+  "store",
+  "delivery",
+  "storesManager",
+  "storeConfig",
+  "deliveryCompanyConfigurations",
+  "notification",
+] as const satisfies readonly (keyof RootState)[];
+
+const appReducer: typeof rootReducer = (state, action) => {
+  if (state !== undefined && loginSuccess.match(action)) {
+    const kept: Partial<RootState> = { ...state };
+    for (const slice of STORE_DATA) delete kept[slice];
+    return rootReducer(kept, action);
+  }
+  return rootReducer(state, action);
+};
+
 /** Records keep their Date values in the state; everything else must be plain data. */
 const isSerializable = (value: unknown) => isPlain(value) || value instanceof Date;
 
 export function makeStore(preloadedState?: Partial<RootState>) {
   return configureStore({
-    reducer: rootReducer,
+    reducer: appReducer,
     preloadedState,
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({

@@ -152,18 +152,34 @@ describe("auth", () => {
     expect(selectIsAuthenticated(store.getState())).toBe(false);
   });
 
-  it("logout empties auth only: the previous user's orders stay until the next load", () => {
+  it("logout empties auth only; the next sign-in starts the store's data afresh", () => {
     const store = makeStore();
     const orders = makeOrders(3);
     store.dispatch(loginSuccess({ token: "t1", user }));
     store.dispatch(setOrders(orders));
+    store.dispatch(setProducts([makeProduct()]));
+    store.dispatch(setNotification([makeNotification()]));
+    store.dispatch(setOperations([makeOperation()]));
+    store.dispatch(showUpdatePopup(makeMobileApp({ version: "1.3.0" })));
     store.dispatch(logout());
     expect(store.getState().auth).toEqual({ token: null, user: null });
+    expect(selectOrders(store.getState())).toEqual(orders);
+    const language = store.getState().language;
 
     const other = makeUserDTO({ id: "user-2", email: "admin@other.test", storeId: "store-other" });
     store.dispatch(loginSuccess({ token: "t2", user: other }));
-    expect(selectUser(store.getState())).toEqual(other);
-    expect(selectOrders(store.getState())).toEqual(orders);
+    const state = store.getState();
+    expect(selectUser(state)).toEqual(other);
+    expect(selectOrders(state)).toEqual([]);
+    expect(state.product).toEqual(makeStore().getState().product);
+    expect(state.notification).toEqual(makeStore().getState().notification);
+    expect(state.operation).toEqual(makeStore().getState().operation);
+    // Not the store's: the language and the offered update stay.
+    expect(state.language).toBe(language);
+    expect(state.download).toMatchObject({
+      isPopupVisible: true,
+      lastVersion: { version: "1.3.0" },
+    });
   });
 });
 
