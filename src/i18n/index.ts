@@ -84,10 +84,14 @@ export async function getSavedLanguage(): Promise<Language> {
   }
 }
 
-/** Switches every text at once; the store write follows and never holds the screen up. */
-export async function setLanguage(language: Language): Promise<void> {
+function applyLanguage(language: Language): void {
   void i18n.changeLanguage(language);
   savedLanguage = language;
+}
+
+/** Switches every text at once; the store write follows and never holds the screen up. */
+export async function setLanguage(language: Language): Promise<void> {
+  applyLanguage(language);
   try {
     // The bare code, exactly as CacheManager stores a text, so both ways of writing agree.
     await keyValueStore.setItem(LANGUAGE_KEY, language);
@@ -98,11 +102,16 @@ export async function setLanguage(language: Language): Promise<void> {
 
 /**
  * Start-up: the stored choice replaces the device language as soon as it has been read, and with
- * nothing stored English is applied and stored. Neither step is awaited by anyone.
+ * nothing stored English is applied and stored. A read that fails shows English but writes
+ * nothing, so that one bad read of the keystore does not cost the user the language they chose.
+ * Neither step is awaited by anyone.
  */
 export function startLanguage(): void {
   void initLanguage();
-  void getSavedLanguage().then(setLanguage);
+  void readStoredLanguage().then(setLanguage, (error: unknown) => {
+    console.error("Error reading language from storage", error);
+    applyLanguage(FALLBACK_LANGUAGE);
+  });
 }
 
 export { i18n };

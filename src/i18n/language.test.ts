@@ -162,6 +162,24 @@ describe("storage failures", () => {
     expect(errorSpy).toHaveBeenCalledWith("Error reading language from storage", storageFailure);
   });
 
+  it("a failed read at start-up shows English but leaves the stored choice alone", async () => {
+    mockLocales = () => [{ languageCode: "fr" }];
+    const { startLanguage, getSavedLanguageSync, i18n, store } = launch();
+    await store.setItem("app_language", "ar");
+    const setItem = jest.spyOn(store, "setItem");
+    jest.spyOn(store, "getItem").mockRejectedValue(storageFailure);
+
+    startLanguage();
+    await settle();
+
+    expect(i18n.language).toBe("en");
+    expect(getSavedLanguageSync()).toBe("en");
+    expect(errorSpy).toHaveBeenCalledWith("Error reading language from storage", storageFailure);
+    expect(setItem).not.toHaveBeenCalled();
+    jest.restoreAllMocks();
+    expect(await store.getItem("app_language")).toBe("ar");
+  });
+
   it("setLanguage keeps the switch in force when the write fails", async () => {
     const { setLanguage, getSavedLanguageSync, i18n, store } = launch();
     jest.spyOn(store, "setItem").mockRejectedValue(storageFailure);
