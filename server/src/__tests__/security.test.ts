@@ -362,4 +362,27 @@ describe("secrets at rest", () => {
     expect(again.status).toBe(403);
     await app.close();
   });
+
+  it("a changed password spends every other reset token of the account", async () => {
+    const sent: string[] = [];
+    const app = testServer({ sendPasswordReset: (_email, token) => sent.push(token) });
+    for (let i = 0; i < 2; i++) {
+      await call(app, {
+        method: "POST",
+        url: "/api/auth/forget-password",
+        body: { email: EDITOR },
+      });
+    }
+    const reset = (token: string, newPassword: string) =>
+      call(app, {
+        method: "POST",
+        url: "/api/auth/reset-password",
+        body: { email: EDITOR, newPassword },
+        token,
+      });
+    expect((await reset(sent[0], "owner's new secret")).status).toBe(200);
+    expect((await reset(sent[1], "taken over")).status).toBe(403);
+    await signIn(app, EDITOR, "owner's new secret");
+    await app.close();
+  });
 });

@@ -82,6 +82,9 @@ export function makeAccountStore(db: Db) {
     "SELECT user_id FROM password_resets WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?",
   );
   const useReset = db.prepare("UPDATE password_resets SET used_at = ? WHERE token_hash = ?");
+  const useUserResets = db.prepare(
+    "UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL",
+  );
 
   return {
     findByEmail(email: string): (Account & { passwordHash: string }) | null {
@@ -97,11 +100,15 @@ export function makeAccountStore(db: Db) {
       insert.run({ name: null, phone: null, ...account, id, now });
       return toAccount(byId.get(id) as AccountRow);
     },
-    /** Changes the password and ends every open session of the account. */
+    /**
+     * Changes the password, ends every open session of the account and spends its pending reset
+     * tokens, so that an older reset mail cannot change the password again.
+     */
     changePassword(userId: string, passwordHash: string, now: number): void {
       db.transaction(() => {
         setPassword.run(passwordHash, now, userId);
         revokeUserSessions.run(now, userId);
+        useUserResets.run(now, userId);
       })();
     },
     openSession(userId: string, now: number): string {
