@@ -5,6 +5,7 @@ import { makeContext } from "./context";
 import { isSeeded, openDatabase, wipeDatabase } from "./db/database";
 import type { Db } from "./db/database";
 import { EXPO_DEV_ORIGINS, installCors } from "./http/cors";
+import { installDepthLimit } from "./http/depth";
 import { installErrorHandler } from "./http/errors";
 import { installFailNext } from "./http/failNext";
 import { registerAuthRoutes } from "./routes/auth";
@@ -70,11 +71,14 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     // Types are checked, not coerced: "12" is no price and 12 is no name.
     ajv: { customOptions: { coerceTypes: false } },
     return503OnClosing: true,
+    // Room for an e-mail of 320 characters in a path, percent-encoded.
+    maxParamLength: 1024,
   });
   app.decorate("pavlune", ctx);
   app.decorateRequest("account", null);
 
   installErrorHandler(app);
+  installDepthLimit(app);
   if (development) installCors(app, EXPO_DEV_ORIGINS);
   const failNext = installFailNext(app);
   app.addHook("onSend", async (request, reply) => {

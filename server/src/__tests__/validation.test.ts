@@ -28,6 +28,32 @@ const BAD: [string, Call, number][] = [
     { method: "POST", url: "/api/orders/create", body: newOrder({ name: "" }) },
     400,
   ],
+  ...(["name", "phone", "address"] as const).map((field): [string, Call, number] => [
+    `order whose ${field} is only white space`,
+    { method: "POST", url: "/api/orders/create", body: newOrder({ [field]: " \t " }) },
+    400,
+  ]),
+  [
+    "order with a cart line nested thousands of levels deep",
+    {
+      method: "POST",
+      url: "/api/orders/create",
+      // Written by hand: JSON.stringify itself cannot write a value this deep.
+      body: JSON.stringify(
+        newOrder({ cart: [{ productId: "p", quantity: 1, price: 1, extra: "DEEP" }] }),
+      ).replace('"DEEP"', "[".repeat(5000) + "]".repeat(5000)),
+    },
+    400,
+  ],
+  [
+    "operation dated on a leap second",
+    {
+      method: "POST",
+      url: "/api/operations/create",
+      body: newOperation({ date: "2016-12-31T23:59:60Z" }),
+    },
+    400,
+  ],
   [
     "order with a numeric phone",
     { method: "POST", url: "/api/orders/create", body: newOrder({ phone: 22123456 }) },
@@ -233,9 +259,9 @@ describe("bad input", () => {
   });
   afterAll(() => app.close());
 
-  it.each(BAD)(
+  it.each(BAD.map(([label, request, status]) => [label, status, request] as const))(
     "%s answers %i with an error and changes nothing",
-    async (_label, request, status) => {
+    async (_label, status, request) => {
       const before = snapshot(app);
       const answer = await call(app, { token, ...request });
       expect(answer.status).toBe(status);
@@ -277,6 +303,24 @@ describe("bad input", () => {
       address: "1' --",
     });
     expect(list.length).toBeGreaterThan(40);
+  });
+
+  it("takes what the app's forms can hold: a long e-mail to look up, a twelve-digit amount", async () => {
+    const email = `${"a".repeat(150)}@pavlune.test`;
+    const lookup = await call(app, {
+      method: "GET",
+      url: `/api/auth/getuserbyemail/${encodeURIComponent(email)}`,
+      token,
+    });
+    expect(lookup.status).toBe(200);
+    expect(lookup.text).toBe("null");
+    const created = await call(app, {
+      method: "POST",
+      url: "/api/operations/create",
+      body: newOperation({ amount: 999_999_999_999 }),
+      token,
+    });
+    expect(created.status).toBe(201);
   });
 
   it("keeps running after a burst of bad requests", async () => {

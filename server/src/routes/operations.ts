@@ -1,4 +1,4 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyReply } from "fastify";
 import type { Context } from "../context";
 import { allowStore, LEDGER_ROLES, refuse, requireSession } from "../http/guards";
 import { idBody, storeParams } from "../schemas/common";
@@ -27,6 +27,15 @@ function fields(input: OperationInput): OperationFields {
   };
 }
 
+/**
+ * The date format lets through texts no clock reads, such as a leap second ("...T23:59:60Z");
+ * those are refused like any other malformed date instead of failing the write.
+ */
+const hasInstant = (changes: OperationFields) => Number.isFinite(changes.date);
+
+const refuseDate = (reply: FastifyReply) =>
+  refuse(reply, 400, "Invalid request: body/date must be a date and time that exists");
+
 // The ledger is for store admins and editors, the roles the app offers it to.
 export function registerOperationRoutes(app: FastifyInstance, ctx: Context): void {
   const onRequest = requireSession(ctx);
@@ -46,7 +55,9 @@ export function registerOperationRoutes(app: FastifyInstance, ctx: Context): voi
     { onRequest, schema: { body: createOperationBody } },
     async (request, reply) => {
       if (!allowStore(request, reply, request.body.storeId, LEDGER_ROLES)) return reply;
-      const id = ctx.operations.insert(request.body.storeId, fields(request.body), ctx.now());
+      const changes = fields(request.body);
+      if (!hasInstant(changes)) return refuseDate(reply);
+      const id = ctx.operations.insert(request.body.storeId, changes, ctx.now());
       return reply.code(201).type("application/json").send(JSON.stringify(id));
     },
   );
@@ -60,8 +71,10 @@ export function registerOperationRoutes(app: FastifyInstance, ctx: Context): voi
       if (!existing) return refuse(reply, 404, "Operation not found");
       if (existing.storeId !== request.body.storeId)
         return refuse(reply, 403, "Access to this store is not allowed");
-      ctx.operations.update(existing.id, fields(request.body), ctx.now());
-      return operationWire({ ...existing, ...fields(request.body) });
+      const changes = fields(request.body);
+      if (!hasInstant(changes)) return refuseDate(reply);
+      ctx.operations.update(existing.id, changes, ctx.now());
+      return operationWire({ ...existing, ...changes });
     },
   );
 

@@ -1,6 +1,9 @@
 /** Building blocks of the request schemas; every text and list has an upper bound. */
 export const text = (maxLength: number, minLength = 0) =>
   ({ type: "string", minLength, maxLength }) as const;
+/** A text that must hold more than white space: the routes store it trimmed. */
+export const filledText = (maxLength: number) =>
+  ({ type: "string", minLength: 1, maxLength, pattern: "\\S" }) as const;
 export const optionalText = (maxLength: number) =>
   ({ type: ["string", "null"], maxLength }) as const;
 export const id = { type: "string", minLength: 1, maxLength: 64 } as const;

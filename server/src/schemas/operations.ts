@@ -2,7 +2,8 @@ import { count, id, instant, OPERATION_TYPES, text } from "./common";
 
 const operationProperties = {
   type: { type: "string", enum: OPERATION_TYPES },
-  amount: { type: "number", exclusiveMinimum: 0, maximum: 1_000_000_000 },
+  // Whatever the app's amount field (twelve characters) can hold.
+  amount: { type: "number", exclusiveMinimum: 0, maximum: 1_000_000_000_000 },
   description: text(1000),
   quantity: count(10_000_000),
   productId: { type: "string", maxLength: 64 },

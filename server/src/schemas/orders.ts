@@ -1,5 +1,6 @@
 import {
   count,
+  filledText,
   id,
   instant,
   money,
@@ -27,9 +28,9 @@ const cartLine = {
 
 const orderProperties = {
   storeId: id,
-  name: text(200, 1),
-  phone: text(40, 1),
-  address: text(500, 1),
+  name: filledText(200),
+  phone: filledText(40),
+  address: filledText(500),
   governorate: text(100),
   notes: optionalText(2000),
   status: { type: "string", enum: ORDER_STATES },
