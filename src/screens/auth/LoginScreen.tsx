@@ -80,7 +80,8 @@ export function LoginScreen() {
     setIsBusy(true);
     try {
       const user = await WSAuth.login({ email, password });
-      if (user.token) {
+      // Only a text is a token: anything else would go out as "Bearer [object Object]".
+      if (typeof user.token === "string" && user.token !== "") {
         dispatch(loginSuccess({ token: user.token, user }));
         router.replace("/(tabs)/Home");
       }

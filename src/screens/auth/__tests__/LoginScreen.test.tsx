@@ -109,8 +109,12 @@ describe("LoginScreen sign-in", () => {
     expect(mockReplace).toHaveBeenCalledTimes(1);
   });
 
-  it("goes nowhere for an answer without a token", async () => {
-    login.mockResolvedValue({ ...user, token: "" });
+  it.each([
+    ["without a token", ""],
+    ["whose token is no text", { value: "t" }],
+    ["whose token is a number", 42],
+  ])("goes nowhere for an answer %s", async (_case, token) => {
+    login.mockResolvedValue({ ...user, token });
     const { store } = renderWithProviders(<LoginScreen />);
     fill("admin@pavlune.test", "pavlune123");
     fireEvent.press(submit());
