@@ -88,6 +88,15 @@ describe("readManifestPackageName", () => {
     expect(readManifestPackageName(doc)).toBe(name);
   });
 
+  it("reads the raw text of a package attribute typed as something else, as the platform does", () => {
+    const doc = compiledManifest({
+      utf8: false,
+      strings: STRINGS,
+      attributes: [{ name: 2, raw: 3, type: 0x10, data: 7 }],
+    });
+    expect(readManifestPackageName(doc)).toBe("com.pavlune.app");
+  });
+
   it.each([
     [
       "a namespaced package attribute",
@@ -101,6 +110,11 @@ describe("readManifestPackageName", () => {
       /not a text/,
     ],
     ["a string index past the pool", { attributes: [pkg(99)] }, /string index out of range/],
+    [
+      "a raw text that is not the typed one",
+      { attributes: [{ name: 2, raw: 4, type: 0x03, data: 3 }] },
+      /raw and typed values disagree/,
+    ],
   ])("refuses %s", (_label, override, reason) => {
     const doc = compiledManifest({ utf8: true, strings: STRINGS, ...override });
     expect(() => readManifestPackageName(doc)).toThrow(ApkFormatError);

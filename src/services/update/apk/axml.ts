@@ -121,8 +121,14 @@ function packageOfRootElement(bytes: Uint8Array, chunk: Chunk, pool: StringPool)
     const raw = u32At(bytes, at + 8);
     const dataType = bytes[at + 15];
     const data = u32At(bytes, at + 16);
-    if (dataType === TYPE_STRING) return pool.get(data);
-    if (raw !== NO_INDEX) return pool.get(raw);
+    // The platform reads the raw text first and the typed value only without one; a manifest
+    // whose two say different things would name one package here and another on the phone.
+    const rawText = raw !== NO_INDEX ? pool.get(raw) : undefined;
+    const typedText = dataType === TYPE_STRING ? pool.get(data) : undefined;
+    if (rawText !== undefined && typedText !== undefined && rawText !== typedText)
+      fail("binary manifest: the package attribute's raw and typed values disagree");
+    const packageName = rawText ?? typedText;
+    if (packageName !== undefined) return packageName;
     fail("binary manifest: package attribute is not a text");
   }
   return fail("binary manifest: <manifest> has no package attribute");

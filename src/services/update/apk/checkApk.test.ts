@@ -4,8 +4,13 @@ import path from "node:path";
 
 import { checkApk, type ApkExpectations } from "./checkApk";
 import { parseTrustedFingerprints } from "./fingerprints";
-import { memoryReader, padPackageFront } from "./testPackages";
-import { readSigningBlockPairs, signerCertificates } from "./signingBlock";
+import { memoryReader, padPackageFront, withSigningBlock } from "./testPackages";
+import {
+  APK_SIGNATURE_SCHEME_V2_ID as V2,
+  APK_SIGNATURE_SCHEME_V3_ID as V3,
+  readSigningBlockPairs,
+  signerCertificates,
+} from "./signingBlock";
 import { readZipLayout } from "./zip";
 
 const FIXTURES = path.join(__dirname, "__fixtures__");
@@ -75,6 +80,28 @@ describe("checkApk on real packages", () => {
     const result = await checkApk(reader, { ...expected, ...override });
     expect(!result.ok && result.reason).toMatch(reason);
     expect(reader.bytesRead).toBe(0);
+  });
+
+  describe("with both signature blocks", () => {
+    async function blocksOf(apk: Uint8Array) {
+      return readSigningBlockPairs(memoryReader(apk), await readZipLayout(memoryReader(apk)));
+    }
+
+    it.each([
+      ["a v3 block of ours over a foreign v2 block", "trusted.apk", "foreign-key.apk", false],
+      ["a foreign v3 block over a v2 block of ours", "foreign-key.apk", "trusted.apk", false],
+      ["both blocks of ours, rebuilt", "trusted.apk", "trusted.apk", true],
+    ])("%s: accepted %s", async (_label, v3From, v2From, accepted) => {
+      const v3 = (await blocksOf(fixture(v3From))).get(V3)!;
+      const v2 = (await blocksOf(fixture(v2From))).get(V2)!;
+      const spliced = withSigningBlock(trusted, [
+        [V2, v2],
+        [V3, v3],
+      ]);
+      const result = await checkApk(memoryReader(spliced), expected);
+      expect(result.ok).toBe(accepted);
+      if (!accepted) expect(!result.ok && result.reason).toMatch(/untrusted certificate/);
+    });
   });
 
   it("reads only the end of a large package and its manifest entry", async () => {

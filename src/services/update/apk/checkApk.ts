@@ -19,7 +19,7 @@ const MANIFEST = "AndroidManifest.xml";
 
 /**
  * Decides whether a downloaded package may be handed to the system installer: it must carry our
- * application id and be signed (v3, else v2 scheme) only by certificates we trust. Never throws;
+ * application id, and every signer of its v3 and v2 blocks must use a certificate we trust. Never throws;
  * every refusal comes back with the reason for the log.
  */
 export async function checkApk(
@@ -34,7 +34,8 @@ export async function checkApk(
 
     const layout = await readZipLayout(reader);
     const { scheme, signers } = signerCertificates(await readSigningBlockPairs(reader, layout));
-    const fingerprints = signers.map(certificateFingerprint);
+    // The v2 and v3 blocks of one release name the same certificate: it is reported once.
+    const fingerprints = [...new Set(signers.map(certificateFingerprint))];
     const untrusted = fingerprints.filter((f) => !expected.trustedFingerprints.has(f));
     if (untrusted.length > 0)
       return refuse(`signed with an untrusted certificate (SHA-256 ${untrusted.join(", ")})`);

@@ -60,17 +60,21 @@ export async function readSigningBlockPairs(
 }
 
 /**
- * Takes each signer's certificate from the v3 block, else the v2 block. Signatures are not
- * verified here: the system installer verifies them, and refuses an update whose certificate
- * differs from the installed app's. This check only keeps us from handing over a package
- * that is plainly not ours.
+ * Takes each signer's certificate from the v3 block and from the v2 block, whichever are there
+ * (`scheme` names the newest). Both count because installers differ in which one they verify:
+ * Android 7.0 to 8.1 know only v2, so a package whose v3 block names our certificate while its
+ * v2 block is signed with another key would pass there. Signatures are not verified here: the
+ * system installer verifies them, and refuses an update whose certificate differs from the
+ * installed app's. This check only keeps us from handing over a package that is plainly not ours.
  */
 export function signerCertificates(pairs: Map<number, Uint8Array>): SignerCertificates {
   const v3 = pairs.get(APK_SIGNATURE_SCHEME_V3_ID);
-  if (v3) return { scheme: "v3", signers: parseSigners(v3, "v3") };
   const v2 = pairs.get(APK_SIGNATURE_SCHEME_V2_ID);
-  if (v2) return { scheme: "v2", signers: parseSigners(v2, "v2") };
-  return fail("no APK Signature Scheme v2 or v3 block (JAR-signed only)");
+  if (!v3 && !v2) return fail("no APK Signature Scheme v2 or v3 block (JAR-signed only)");
+  return {
+    scheme: v3 ? "v3" : "v2",
+    signers: [...(v3 ? parseSigners(v3, "v3") : []), ...(v2 ? parseSigners(v2, "v2") : [])],
+  };
 }
 
 function parseSigners(value: Uint8Array, scheme: SignatureScheme): Uint8Array[] {

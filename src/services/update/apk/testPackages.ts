@@ -44,3 +44,41 @@ export function padPackageFront(apk: Uint8Array, padding: number): Uint8Array {
   }
   return out;
 }
+
+/**
+ * The same package with its APK Signing Block replaced by one holding `pairs` (ID, value), in
+ * that order: the entries before the block and the central directory after it are kept, and the
+ * end record's directory offset follows the new block's size.
+ */
+export function withSigningBlock(apk: Uint8Array, pairs: [number, Uint8Array][]): Uint8Array {
+  const view = new DataView(apk.buffer, apk.byteOffset, apk.byteLength);
+  let eocd = apk.length - 22;
+  while (eocd >= 0 && view.getUint32(eocd, true) !== 0x06054b50) eocd--;
+  if (eocd < 0) throw new Error("withSigningBlock: not a ZIP archive");
+  const cdOffset = view.getUint32(eocd + 16, true);
+  const oldSize = Number(view.getBigUint64(cdOffset - 24, true));
+  const blockStart = cdOffset - oldSize - 8;
+
+  const pairsSize = pairs.reduce((n, [, value]) => n + 12 + value.length, 0);
+  const size = pairsSize + 24; // everything after the leading size field
+  const block = new Uint8Array(size + 8);
+  const out = new DataView(block.buffer);
+  out.setBigUint64(0, BigInt(size), true);
+  let at = 8;
+  for (const [id, value] of pairs) {
+    out.setBigUint64(at, BigInt(value.length + 4), true);
+    out.setUint32(at + 8, id, true);
+    block.set(value, at + 12);
+    at += 12 + value.length;
+  }
+  out.setBigUint64(at, BigInt(size), true);
+  block.set(new TextEncoder().encode("APK Sig Block 42"), at + 8);
+
+  const rebuilt = new Uint8Array(blockStart + block.length + (apk.length - cdOffset));
+  rebuilt.set(apk.subarray(0, blockStart));
+  rebuilt.set(block, blockStart);
+  rebuilt.set(apk.subarray(cdOffset), blockStart + block.length);
+  const newEocd = eocd - cdOffset + blockStart + block.length;
+  new DataView(rebuilt.buffer).setUint32(newEocd + 16, blockStart + block.length, true);
+  return rebuilt;
+}
