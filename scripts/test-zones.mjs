@@ -5,7 +5,14 @@
 // a Jest process of its own.
 import { spawnSync } from "node:child_process";
 
-const ZONES = ["Europe/Paris", "America/Santiago", "Australia/Lord_Howe", "Africa/Casablanca"];
+// Havana turns its clocks back just after midnight, so one of its days starts twice at 00:00.
+const ZONES = [
+  "Europe/Paris",
+  "America/Santiago",
+  "Australia/Lord_Howe",
+  "Africa/Casablanca",
+  "America/Havana",
+];
 const SUITES = ["src/screens/operations", "src/screens/home", "src/utils"];
 
 for (const zone of ZONES) {

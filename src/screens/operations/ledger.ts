@@ -201,9 +201,13 @@ class DayCursor {
   private steadyTo = Number.NEGATIVE_INFINITY;
   private steadyOffset = Number.NaN;
 
-  /** Whether the offset is the same from `from` to `to`, which lie at most a day apart. */
+  /**
+   * Whether the offset is the same from `from` to `to`, which lie at most a day apart. `from`
+   * must lie after `steadyFrom`, not on it: the offset was read at `steadyFrom` itself, and where
+   * that instant is the moment the clock went back, the hour before it has another offset.
+   */
   private isSteady(from: number, to: number): boolean {
-    if (from >= this.steadyFrom && to <= this.steadyTo) return true;
+    if (from > this.steadyFrom && to <= this.steadyTo) return true;
     const toOffset = to === this.steadyFrom ? this.steadyOffset : offsetAt(to);
     const weekBefore = to - STEADY_SPAN_MS;
     const weekBeforeOffset = offsetAt(weekBefore);

@@ -142,6 +142,38 @@ describe("buildSections", () => {
     expect(sections.map((s) => s.key)).toEqual(["2025-03-09", "2025-03-08", "2025-03-01"]);
   });
 
+  // Where clocks go back just after midnight (Havana: 01:00 back to 00:00 on 2 November 2025),
+  // a day starts an hour before the instant 24 hours back from the next day's start. Under
+  // TZ=America/Havana this catches a day start taken one hour late; elsewhere it is a plain case.
+  describe("around a clock that goes back after midnight", () => {
+    const localDay = (date: Date) =>
+      `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, "0")}-${String(date.getDate()).padStart(2, "0")}`;
+    const op = (id: string, iso: string) => makeOperation({ id, date: new Date(iso) });
+    const week = [
+      op("sun9", "2025-11-09T17:00:00Z"),
+      op("mon3", "2025-11-03T17:00:00Z"),
+      op("sun2-noon", "2025-11-02T17:00:00Z"),
+      op("sun2-0030", "2025-11-02T04:30:00Z"),
+    ];
+
+    it.each([
+      ["sent newest first", week],
+      [
+        "with the early operation appended",
+        [...week.slice(0, 3), op("sat1", "2025-11-01T17:00:00Z"), week[3]],
+      ],
+    ])("files each operation under its own local day, %s", (_case, list) => {
+      const sections = buildSections(list, "all", title);
+      const keys = sections.map((section) => section.key);
+      expect(new Set(keys).size).toBe(keys.length);
+      for (const section of sections) {
+        for (const operation of section.data) {
+          expect([operation.id, section.key]).toEqual([operation.id, localDay(operation.date)]);
+        }
+      }
+    });
+  });
+
   it("puts an appended operation after a loaded one of the same instant", () => {
     const same = at(2025, 3, 8, 10);
     const sections = buildSections(
