@@ -4,6 +4,24 @@ import type { Notification } from "@/mappers/types";
 import { fetchAPI } from "./fetchAPI";
 import { Method, ROUTES } from "./routes";
 
+/**
+ * Maps each entry on its own and skips, with a warning, those that cannot be read. One damaged
+ * entry must not cost the others: nothing would be shown, nothing dismissed, the check time
+ * would never move on, and the same entry would come back at every check.
+ */
+function readableNotifications(body: unknown[]): Notification[] {
+  const mapper = new NotificationMapper();
+  const notifications: Notification[] = [];
+  body.forEach((item, index) => {
+    try {
+      notifications.push(mapper.mapFromDto(item));
+    } catch (error) {
+      console.warn(`Skipped notification ${index}, which could not be read:`, error);
+    }
+  });
+  return notifications;
+}
+
 export class WSNotification {
   private static instance: WSNotification | undefined;
 
@@ -34,8 +52,7 @@ export class WSNotification {
       if (!Array.isArray(body)) {
         throw new Error(`Expected a list of notifications (status ${response.status})`);
       }
-      const mapper = new NotificationMapper();
-      return body.map((item) => mapper.mapFromDto(item));
+      return readableNotifications(body);
     } catch (error) {
       console.error("Get notifications failed:", error);
       throw error;

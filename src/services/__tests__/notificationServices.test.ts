@@ -55,6 +55,27 @@ describe("WSNotification.getNotifications", () => {
     );
   });
 
+  it("skips the entries it cannot read and keeps the others in order", async () => {
+    const warn = jest.spyOn(console, "warn").mockImplementation(() => undefined);
+    const undated = { ...makeNotificationWire({ title: "undated" }), createdAt: undefined };
+    api.reply(200, [
+      makeNotificationWire({ title: "A" }),
+      undated,
+      null,
+      "text",
+      makeNotificationWire({ title: "B" }),
+    ]);
+    const list = await WSNotification.getInstance().getNotifications("s", "u", "", 1);
+    expect(list?.map((n) => n.title)).toEqual(["A", "B"]);
+    expect(warn).toHaveBeenCalledTimes(3);
+    expect(warn).toHaveBeenCalledWith(
+      "Skipped notification 1, which could not be read:",
+      expect.any(Error),
+    );
+    expect(errors).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
   it.each([
     ["an error object", 403, { error: "refused" }],
     ["an empty body", 200, undefined],
