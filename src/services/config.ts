@@ -96,6 +96,22 @@ export function checkApiRoot(value: string | undefined, setting = API_URL_SETTIN
   };
 }
 
+const DOWNLOAD_FORM =
+  /^([a-z][a-z0-9+.-]*):\/\/(\[[0-9a-f:.]+\]|[^/:?#@[\]\s]+)(?::(\d{1,5}))?(\/[^\s#]*)?$/i;
+
+/**
+ * Whether an announced update can be downloaded from `url`: an absolute https address, or plain
+ * http towards this machine or the local network, as for the API root.
+ */
+export function isDownloadAddress(url: unknown): boolean {
+  if (typeof url !== "string") return false;
+  const parts = DOWNLOAD_FORM.exec(url.trim());
+  if (!parts) return false;
+  const [, scheme, host] = parts;
+  const protocol = scheme.toLowerCase();
+  return protocol === "https" || (protocol === "http" && isLoopbackOrPrivate(host));
+}
+
 /** The root every request is sent to, or why there is none. */
 export function getApiRoot(): RootCheck {
   return checkApiRoot(URLs.PROD_BASE_URL_API);

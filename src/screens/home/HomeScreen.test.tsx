@@ -202,6 +202,34 @@ describe("HomeScreen", () => {
     expect(store.getState().download.isPopupVisible).toBe(false);
   });
 
+  it.each([
+    ["no address", null],
+    ["an empty address", ""],
+    ["a path on the back end", "/assets/app/pavlune-1.3.0.apk"],
+    ["another scheme", "ftp://cdn.pavlune.test/pavlune-1.3.0.apk"],
+    ["plain http to a public host", "http://cdn.pavlune.test/pavlune-1.3.0.apk"],
+  ])("does not lock the app behind a newer version with %s", async (_case, url) => {
+    const warn = jest.spyOn(console, "warn").mockImplementation(() => undefined);
+    mockGetLatestVersion.mockResolvedValue(
+      makeMobileApp({ version: "1.3.0", url: url as unknown as string }),
+    );
+    const { store } = await renderSignedIn();
+    await waitFor(() =>
+      expect(warn).toHaveBeenCalledWith("Update 1.3.0 not offered: no usable download address"),
+    );
+    expect(store.getState().download.isPopupVisible).toBe(false);
+    warn.mockRestore();
+  });
+
+  it.each([
+    "https://cdn.pavlune.test/pavlune-1.3.0.apk",
+    "http://192.168.1.20:8080/assets/app/pavlune-1.3.0.apk",
+  ])("offers a newer version downloadable from %s", async (url) => {
+    mockGetLatestVersion.mockResolvedValue(makeMobileApp({ version: "1.3.0", url }));
+    const { store } = await renderSignedIn();
+    await waitFor(() => expect(store.getState().download.isPopupVisible).toBe(true));
+  });
+
   it("a failing step changes nothing else", async () => {
     mockGetAllProducts.mockRejectedValue(new Error("offline"));
     answerOrders([makeOrder()]);

@@ -3,6 +3,7 @@ import { useEffect, useState } from "react";
 
 import { APP_VERSION } from "@/constants";
 import type { Order, UserDTO } from "@/mappers/types";
+import { isDownloadAddress } from "@/services/config";
 import { WSMobileApp } from "@/services/WSMobileApp";
 import { WSNotification } from "@/services/WSNotification";
 import { WSDeliveryInstance } from "@/services/WSDelivery";
@@ -85,8 +86,15 @@ export function useDashboardLoad(user: UserDTO | null | undefined): Order[] {
 
     WSMobileApp.getLatestVersion()
       .then((latest) => {
-        if (latest && isNewerVersion(latest.version, APP_VERSION) && isCurrent(requested))
-          dispatch(showUpdatePopup(latest));
+        if (!latest || !isNewerVersion(latest.version, APP_VERSION) || !isCurrent(requested))
+          return;
+        // The update dialog cannot be closed until its download completes: a version whose
+        // package cannot be fetched from its address would shut the whole app behind it.
+        if (!isDownloadAddress(latest.url)) {
+          console.warn(`Update ${latest.version} not offered: no usable download address`);
+          return;
+        }
+        dispatch(showUpdatePopup(latest));
       })
       .catch(ignoreFailure);
   }, [user, dispatch, router, isCurrent]);
