@@ -162,6 +162,14 @@ describe("ExpoFileDownloadTask", () => {
     await expect(run).resolves.toBeNull();
   });
 
+  it("gives null when cancelled just as the native download finishes", async () => {
+    const { task, fake } = make();
+    const run = task.run();
+    fake.finish("file:///c/app.apk", 9);
+    task.cancel();
+    await expect(run).resolves.toBeNull();
+  });
+
   it("passes a transfer failure on", async () => {
     const { task, fake } = make();
     const run = task.run();

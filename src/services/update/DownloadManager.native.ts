@@ -46,6 +46,8 @@ export class ExpoFileDownloadTask implements DownloadTask {
         if (this.cancelled) return null;
         file = await this.inner.resumeAsync();
       }
+      // A cancel that came after the native side finished, before this step ran, still wins.
+      if (this.cancelled) return null;
       return { uri: file.uri, size: file.size ?? 0 };
     } catch (error) {
       // Cancelling rejects the pending native promise; that is the end we asked for, not a failure.
