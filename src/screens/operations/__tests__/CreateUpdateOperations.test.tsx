@@ -12,10 +12,15 @@ import { checkDraft, filterAmountText, shiftDay } from "../operationForm";
 const mockBack = jest.fn();
 const mockReplace = jest.fn();
 const mockCanGoBack = jest.fn();
+// The editors leave through their screen's navigation; `mockBack` counts its back actions.
 jest.mock("expo-router", () => ({
+  useNavigation: () => ({
+    canGoBack: mockCanGoBack,
+    getState: () => ({ key: "stack" }),
+    dispatch: (action: { type: string }) => action.type === "GO_BACK" && mockBack(),
+  }),
   useRouter: () => ({
     push: jest.fn(),
-    back: mockBack,
     canGoBack: mockCanGoBack,
     replace: mockReplace,
   }),

@@ -21,9 +21,14 @@ const mockBack = jest.fn();
 const mockReplace = jest.fn();
 const mockCanGoBack = jest.fn();
 let mockParams: { order?: string | string[] } = {};
+// The editors leave through their screen's navigation; `mockBack` counts its back actions.
 jest.mock("expo-router", () => ({
+  useNavigation: () => ({
+    canGoBack: mockCanGoBack,
+    getState: () => ({ key: "stack" }),
+    dispatch: (action: { type: string }) => action.type === "GO_BACK" && mockBack(),
+  }),
   useRouter: () => ({
-    back: mockBack,
     canGoBack: mockCanGoBack,
     push: jest.fn(),
     replace: mockReplace,
