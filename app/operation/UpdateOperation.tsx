@@ -1,5 +1,10 @@
+import { SessionGate } from "@/navigation/SessionGate";
 import { CreateUpdateOperations } from "@/screens/operations/CreateUpdateOperations";
 
 export default function UpdateOperation() {
-  return <CreateUpdateOperations />;
+  return (
+    <SessionGate>
+      <CreateUpdateOperations />
+    </SessionGate>
+  );
 }

@@ -1,3 +1,10 @@
+import { SessionGate } from "@/navigation/SessionGate";
 import { CreateUpdateOrderScreen } from "@/screens/orders/CreateUpdateOrderScreen";
 
-export default CreateUpdateOrderScreen;
+export default function UpdateOrder() {
+  return (
+    <SessionGate>
+      <CreateUpdateOrderScreen />
+    </SessionGate>
+  );
+}

@@ -1,2 +1,5 @@
-/** The phone always opens the app on its first screen, the splash; nothing to do. */
+/**
+ * The phone opens the app on its first screen, the splash, at every start; a link that starts
+ * the app is sent there too (see systemPath). Nothing to do.
+ */
 export function useStartAtSplash(): void {}

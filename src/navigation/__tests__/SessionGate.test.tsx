@@ -1,0 +1,84 @@
+import { router } from "expo-router";
+import { act, renderRouter, screen } from "expo-router/testing-library";
+import type { ReactNode } from "react";
+import { Text } from "react-native";
+import { Provider } from "react-redux";
+
+import { logout, setLoggedUser } from "@/state/slices/authSlice";
+import { makeStore } from "@/state/store";
+import { makeUserDTO } from "@/test-utils";
+
+import UpdateOperation from "../../../app/operation/UpdateOperation";
+import UpdateOrder from "../../../app/orders/UpdateOrder";
+import { SessionGate } from "../SessionGate";
+import { redirectSystemPath } from "../systemPath";
+import * as nativeIntent from "../../../app/+native-intent";
+
+function renderApp(store: ReturnType<typeof makeStore>, initialUrl = "/") {
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <Provider store={store}>{children}</Provider>
+  );
+  return renderRouter(
+    {
+      index: () => <Text>splash</Text>,
+      "auth/Login": () => <Text>login</Text>,
+      "orders/UpdateOrder": UpdateOrder,
+      "operation/UpdateOperation": UpdateOperation,
+      "private/Page": () => (
+        <SessionGate>
+          <Text>private page</Text>
+        </SessionGate>
+      ),
+    },
+    { initialUrl, wrapper },
+  );
+}
+
+describe("screens behind a sign-in", () => {
+  it.each(["/orders/UpdateOrder", "/operation/UpdateOperation"])(
+    "%s sends a visitor with nobody signed in to the login screen",
+    (path) => {
+      const app = renderApp(makeStore(), path);
+      expect(app.getPathname()).toBe("/auth/Login");
+      expect(screen.getByText("login")).toBeTruthy();
+    },
+  );
+
+  it("shows its screen to a signed-in user, and leaves for the login screen at sign-out", () => {
+    const store = makeStore();
+    store.dispatch(setLoggedUser(makeUserDTO()));
+    const app = renderApp(store);
+    act(() => router.push("/private/Page"));
+    expect(screen.getByText("private page")).toBeTruthy();
+    act(() => {
+      store.dispatch(logout());
+    });
+    expect(app.getPathname()).toBe("/auth/Login");
+  });
+});
+
+describe("links from the system", () => {
+  it("a link that starts the app opens it on the splash", () => {
+    const app = renderRouter(
+      {
+        index: () => <Text>splash</Text>,
+        "orders/UpdateOrder": () => <Text>editor</Text>,
+        "+native-intent": nativeIntent,
+      },
+      { initialUrl: "/orders/UpdateOrder" },
+    );
+    expect(app.getPathname()).toBe("/");
+    expect(screen.getByText("splash")).toBeTruthy();
+  });
+
+  it.each([
+    [{ path: "/orders/UpdateOrder?order=%7B%7D", initial: true }, "/"],
+    [{ path: "/Home", initial: true }, "/"],
+    [
+      { path: "/orders/UpdateOrder?order=%7B%7D", initial: false },
+      "/orders/UpdateOrder?order=%7B%7D",
+    ],
+  ])("%j opens %s", (link, expected) => {
+    expect(redirectSystemPath(link)).toBe(expected);
+  });
+});
