@@ -24,7 +24,8 @@ export function ErrorScreen({ error, retry }: ErrorBoundaryProps) {
       actionTestID="error-retry"
       icon="alert-triangle"
       iconColor={colors.Status.Error}
-      title={t("error_screen.title", "Something went wrong")}
+      // The catalogues have this sentence under the products, in all three languages.
+      title={t("product.something_went_wrong", "Something went wrong")}
       action={t("common.try_again", "Try again")}
       onAction={() => void retry()}
     />

@@ -3,6 +3,8 @@ import { act, fireEvent, renderRouter, screen } from "expo-router/testing-librar
 import { useState } from "react";
 import { Text } from "react-native";
 
+import { i18n } from "@/i18n";
+
 import { ErrorScreen } from "../ErrorScreen";
 
 let mockFailing = true;
@@ -44,5 +46,15 @@ describe("a screen that fails to draw", () => {
     expect(screen.queryByTestId("error-screen")).toBeNull();
     expect(screen.getByText("Hi")).toBeTruthy();
     expect(screen.getByText("home")).toBeTruthy();
+  });
+
+  it("says so in the user's language", async () => {
+    await act(() => i18n.changeLanguage("fr"));
+    renderRouter({
+      _layout: { default: Layout, ErrorBoundary: ErrorScreen },
+      index: () => <Text>home</Text>,
+    });
+    expect(await screen.findByText("Un problème est survenu")).toBeTruthy();
+    await act(() => i18n.changeLanguage("en"));
   });
 });
