@@ -7,7 +7,7 @@ import { makeOperation, makeUserDTO } from "@/test-utils/factories";
 import { LightColors } from "@/theme";
 
 import { CreateUpdateOperations } from "../CreateUpdateOperations";
-import { checkDraft, filterAmountText, shiftDay } from "../operationForm";
+import { checkDraft, filterAmountText } from "../operationForm";
 
 const mockBack = jest.fn();
 const mockReplace = jest.fn();
@@ -284,33 +284,47 @@ describe("saving", () => {
   });
 });
 
+/** Everything but the clock: the screen's own timers and promises run as usual. */
+const TIMERS_KEPT_REAL = [
+  "hrtime",
+  "nextTick",
+  "performance",
+  "queueMicrotask",
+  "requestAnimationFrame",
+  "cancelAnimationFrame",
+  "requestIdleCallback",
+  "cancelIdleCallback",
+  "setImmediate",
+  "clearImmediate",
+  "setInterval",
+  "clearInterval",
+  "setTimeout",
+  "clearTimeout",
+] as const;
+
 describe("day controls", () => {
   it("starts today with the next day disabled, steps back a day and keeps the time", async () => {
-    const openedAt = new Date();
-    open();
-    expect(screen.getByTestId("operation-day-text").props.children).toBe("Today");
-    expect(screen.getByTestId("operation-day-next")).toBeDisabled();
+    // Only the clock is held still, at Thursday 6 March 2025, 14:30 local time: a minute or a
+    // day that turned during the test would otherwise change what is expected.
+    jest.useFakeTimers({ now: new Date(2025, 2, 6, 14, 30), doNotFake: [...TIMERS_KEPT_REAL] });
+    try {
+      open();
+      expect(screen.getByTestId("operation-day-text").props.children).toBe("Today");
+      expect(screen.getByTestId("operation-day-next")).toBeDisabled();
 
-    press("operation-day-previous");
-    const yesterday = shiftDay(openedAt, -1);
-    const expected = new Intl.DateTimeFormat("en", {
-      weekday: "short",
-      month: "long",
-      day: "numeric",
-      year: "numeric",
-    }).format(yesterday);
-    expect(screen.getByTestId("operation-day-text").props.children).toBe(expected);
-    expect(screen.getByTestId("operation-day-next")).toBeEnabled();
+      press("operation-day-previous");
+      expect(screen.getByTestId("operation-day-text").props.children).toBe("Wed, March 5, 2025");
+      expect(screen.getByTestId("operation-day-next")).toBeEnabled();
 
-    press("operation-kind-ADS");
-    type("operation-amount", "5");
-    await save();
-    const sent: Date = add.mock.calls[0][0].date;
-    expect(sent.getDate()).toBe(yesterday.getDate());
-    expect([sent.getHours(), sent.getMinutes()]).toEqual([
-      openedAt.getHours(),
-      openedAt.getMinutes(),
-    ]);
+      press("operation-kind-ADS");
+      type("operation-amount", "5");
+      await save();
+      const sent: Date = add.mock.calls[0][0].date;
+      expect([sent.getFullYear(), sent.getMonth(), sent.getDate()]).toEqual([2025, 2, 5]);
+      expect([sent.getHours(), sent.getMinutes()]).toEqual([14, 30]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it("never goes past today", () => {
