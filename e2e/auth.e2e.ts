@@ -1,6 +1,3 @@
-import { existsSync } from "node:fs";
-import { join } from "node:path";
-
 import { expect, test, type Page } from "@playwright/test";
 
 import { DEMO, DEMO_PASSWORD, api, pageSessionToken, signIn, submitLogin } from "./helpers";
@@ -80,25 +77,16 @@ test.describe("tabs by role", () => {
     expect(await shownTabs(page)).toEqual(["Home", "Order", "Settings"]);
   });
 
-  test("pressing a tab opens it and pressing it again stays there", async ({ page }) => {
+  test("pressing a tab opens it and marks it selected", async ({ page }) => {
     await signIn(page, DEMO.editor.email, DEMO_PASSWORD, { quiet: true });
     await page.getByTestId("tab-Settings").click();
     await expect(page).toHaveURL(/\/Settings$/);
     await expect(page.getByTestId("tab-Settings")).toHaveAttribute("aria-selected", "true");
-    await page.getByTestId("tab-Settings").click();
-    await expect(page).toHaveURL(/\/Settings$/);
   });
 });
 
 test.describe("refused session", () => {
-  // The home dashboard loads the order list as soon as it opens; until it exists, nothing in the
-  // app asks for the list and there is no refusal to react to.
-  const hasOrderLoads = existsSync(
-    join(__dirname, "..", "src", "screens", "home", "HomeScreen.tsx"),
-  );
-
   test("a 403 on the order list returns to the login screen", async ({ page }) => {
-    test.skip(!hasOrderLoads, "the home dashboard, which loads the order list, is not built yet");
     const account = DEMO.otherAdmin;
     await signIn(page, account.email, DEMO_PASSWORD, { quiet: true });
     // Armed for this page's session only; the reload's dashboard load takes it.

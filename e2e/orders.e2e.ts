@@ -75,8 +75,9 @@ test.describe("orders list", () => {
       [o.name, o.phone, o.id, o.address].some((f) => f?.toLowerCase().includes(needle)),
     );
     await expect(cards(page).first()).toBeVisible();
-    // A long result is virtualised: only a window of it is mounted.
-    if (expected.length <= 6) await expect(cards(page)).toHaveCount(expected.length);
+    // A short result, all of it mounted (a long one would be virtualised to a window).
+    expect(expected.length).toBeLessThanOrEqual(6);
+    await expect(cards(page)).toHaveCount(expected.length);
     for (const customer of await page.getByTestId("order-card-customer").allTextContents()) {
       expect(customer.toLowerCase()).toContain(needle);
     }

@@ -113,6 +113,8 @@ test.describe("settings", () => {
     await expect(page).toHaveURL(/\/auth\/Login$/);
 
     await page.goBack();
+    // Back lands on a tab's address first; the guard's redirect brings the login address back.
+    await expect(page).toHaveURL(/\/auth\/Login$/);
     await expect(page.getByTestId("login-email")).toBeVisible();
     await expect(page.getByTestId("tab-Home")).toHaveCount(0);
     await expect(page.getByTestId("settings-screen")).toHaveCount(0);
