@@ -29,7 +29,18 @@ function controllableTask() {
     onBytes = bytes;
     return task;
   });
-  return { task, create, bytes: (w: number, t: number) => onBytes(w, t), settle: () => settle };
+  /** Settles the run as the real tasks do, their state first. */
+  const finish = (file: DownloadedFile) => {
+    task.state = "completed";
+    settle.resolve(file);
+  };
+  return {
+    task,
+    create,
+    bytes: (w: number, t: number) => onBytes(w, t),
+    settle: () => settle,
+    finish,
+  };
 }
 
 function recordingCallbacks() {
@@ -59,7 +70,7 @@ describe("DownloadManagerCore.downloadApk", () => {
     fake.bytes(100, 0);
     fake.bytes(250, 1000);
     fake.bytes(1200, 1000);
-    fake.settle().resolve({ uri: "file:///cache/app-1.3.0.apk", size: 1000 });
+    fake.finish({ uri: "file:///cache/app-1.3.0.apk", size: 1000 });
 
     await expect(done).resolves.toBe("file:///cache/app-1.3.0.apk");
     expect(records).toEqual([
@@ -71,7 +82,8 @@ describe("DownloadManagerCore.downloadApk", () => {
     ]);
     expect(callbacks.onCompleted).toHaveBeenCalledWith("file:///cache/app-1.3.0.apk");
     expect(callbacks.onError).not.toHaveBeenCalled();
-    expect(manager.getStatus()).toBe("active"); // the fake leaves its state; the manager keeps the task
+    // The finished task is kept: its status stays readable after the download.
+    expect(manager.getStatus()).toBe("completed");
   });
 
   it("ends a cancelled download with a cancelled record, no callback, and forgets the task", async () => {

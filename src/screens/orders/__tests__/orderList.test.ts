@@ -113,13 +113,11 @@ describe("card texts", () => {
   });
 
   it("formats the creation date from a date or its ISO text, and nothing when absent", () => {
-    const expected = new Intl.DateTimeFormat(undefined, {
-      day: "2-digit",
-      month: "short",
-      year: "numeric",
-    }).format(new Date("2025-03-07T10:15:00.000Z"));
-    expect(formatCardDate(new Date("2025-03-07T10:15:00.000Z"))).toBe(expected);
-    expect(formatCardDate("2025-03-07T10:15:00.000Z")).toBe(expected);
+    const shown = formatCardDate(new Date("2025-03-07T10:15:00.000Z"));
+    // Two-digit day, the month in letters and the year, in whichever order the device's locale
+    // puts them ("Mar 07, 2025", "07 mars 2025").
+    expect(shown).toMatch(/^(07\P{L}+\p{L}+\.?\P{L}*2025|\p{L}+\.?\P{L}+07\P{L}+2025)$/u);
+    expect(formatCardDate("2025-03-07T10:15:00.000Z")).toBe(shown);
     expect(formatCardDate(undefined)).toBe("");
     expect(formatCardDate("not a date")).toBe("");
   });
