@@ -29,6 +29,11 @@ const timeStamp = fc.oneof(
   json,
   fc.record({ seconds: json, nanoseconds: json }, { requiredKeys: [] }),
   fc.record({ _seconds: fc.double(), _nanoseconds: fc.double() }, { requiredKeys: [] }),
+  // Well-formed ones too, so that many records map and their dates get checked.
+  fc.record({
+    _seconds: fc.integer({ min: -1e11, max: 1e11 }),
+    _nanoseconds: fc.integer({ min: 0, max: 999_999_999 }),
+  }),
 );
 /** Objects that look like the back end's records, with any JSON in their members. */
 const recordLike = fc.record(
@@ -47,7 +52,12 @@ const recordLike = fc.record(
   },
   { requiredKeys: [] },
 );
-const anyInput = fc.oneof(json, recordLike, fc.array(fc.oneof(recordLike, json), { maxLength: 4 }));
+const anyInput = fc.oneof(
+  json,
+  recordLike,
+  fc.array(fc.oneof(recordLike, json), { maxLength: 4 }),
+  fc.array(recordLike, { minLength: 1, maxLength: 4 }),
+);
 
 function collectDates(value: unknown, found: Date[] = []): Date[] {
   if (value instanceof Date) found.push(value);
