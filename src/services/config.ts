@@ -4,6 +4,8 @@
  * tests replace the values through `overrideApiSettings`.
  */
 
+import { Platform } from "react-native";
+
 export const API_URL_SETTING = "EXPO_PUBLIC_API_URL";
 export const DEV_API_URL_SETTING = "EXPO_PUBLIC_DEV_API_URL";
 export const LOCAL_API_URL_SETTING = "EXPO_PUBLIC_LOCAL_API_URL";
@@ -100,16 +102,24 @@ const DOWNLOAD_FORM =
   /^([a-z][a-z0-9+.-]*):\/\/(\[[0-9a-f:.]+\]|[^/:?#@[\]\s]+)(?::(\d{1,5}))?(\/[^\s#]*)?$/i;
 
 /**
- * Whether an announced update can be downloaded from `url`: an absolute https address, or plain
- * http towards this machine or the local network, as for the API root.
+ * Plain http for a download is only there for a development back end: in the browser and in
+ * development builds. A release build on the phone allows no unencrypted traffic at all
+ * (`usesCleartextTraffic` is off), so an http package address would never download there.
  */
-export function isDownloadAddress(url: unknown): boolean {
+const LOCAL_HTTP_DOWNLOADS = Platform.OS === "web" || __DEV__;
+
+/**
+ * Whether an announced update can be downloaded from `url`: an absolute https address, or, where
+ * `allowLocalHttp`, plain http towards this machine or the local network, as for the API root.
+ */
+export function isDownloadAddress(url: unknown, allowLocalHttp = LOCAL_HTTP_DOWNLOADS): boolean {
   if (typeof url !== "string") return false;
   const parts = DOWNLOAD_FORM.exec(url.trim());
   if (!parts) return false;
   const [, scheme, host] = parts;
   const protocol = scheme.toLowerCase();
-  return protocol === "https" || (protocol === "http" && isLoopbackOrPrivate(host));
+  if (protocol === "https") return true;
+  return allowLocalHttp && protocol === "http" && isLoopbackOrPrivate(host);
 }
 
 /** The root every request is sent to, or why there is none. */

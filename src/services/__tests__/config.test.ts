@@ -2,6 +2,7 @@ import {
   DEFAULT_TIMEOUT_MS,
   URLs,
   checkApiRoot,
+  isDownloadAddress,
   getApiRoot,
   getRequestTimeoutMs,
   overrideApiSettings,
@@ -51,6 +52,23 @@ describe("checkApiRoot", () => {
     expect(!check.ok && check.error).toMatch(
       new RegExp(`^EXPO_PUBLIC_API_URL .*${reason.replace(/[/"]/g, ".")}`),
     );
+  });
+});
+
+describe("isDownloadAddress", () => {
+  it.each([
+    ["https://cdn.pavlune.test/pavlune-1.3.0.apk", true, true],
+    ["https://cdn.pavlune.test/pavlune-1.3.0.apk", false, true],
+    ["http://192.168.1.20:8080/assets/app/pavlune-1.3.0.apk", true, true],
+    ["http://localhost:8080/assets/app/pavlune-1.3.0.apk", true, true],
+    // A release build on the phone allows no plain http at all.
+    ["http://192.168.1.20:8080/assets/app/pavlune-1.3.0.apk", false, false],
+    ["http://cdn.pavlune.test/pavlune-1.3.0.apk", true, false],
+    ["/assets/app/pavlune-1.3.0.apk", true, false],
+    ["ftp://cdn.pavlune.test/a.apk", true, false],
+    ["", true, false],
+  ])("%s with local http %s: %s", (url, allowLocalHttp, expected) => {
+    expect(isDownloadAddress(url, allowLocalHttp)).toBe(expected);
   });
 });
 
