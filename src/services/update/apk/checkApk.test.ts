@@ -7,6 +7,7 @@ import { parseTrustedFingerprints } from "./fingerprints";
 import { memoryReader, padPackageFront, withSigningBlock } from "./testPackages";
 import {
   APK_SIGNATURE_SCHEME_V2_ID as V2,
+  APK_SIGNATURE_SCHEME_V31_ID as V31,
   APK_SIGNATURE_SCHEME_V3_ID as V3,
   readSigningBlockPairs,
   signerCertificates,
@@ -80,6 +81,25 @@ describe("checkApk on real packages", () => {
     const result = await checkApk(reader, { ...expected, ...override });
     expect(!result.ok && result.reason).toMatch(reason);
     expect(reader.bytesRead).toBe(0);
+  });
+
+  it("refuses a foreign signer in a v3.1 block beside v2 and v3 blocks of ours", async () => {
+    const ours = await readSigningBlockPairs(
+      memoryReader(trusted),
+      await readZipLayout(memoryReader(trusted)),
+    );
+    const foreign = fixture("foreign-key.apk");
+    const theirs = await readSigningBlockPairs(
+      memoryReader(foreign),
+      await readZipLayout(memoryReader(foreign)),
+    );
+    const spliced = withSigningBlock(trusted, [
+      [V2, ours.get(V2)!],
+      [V3, ours.get(V3)!],
+      [V31, theirs.get(V3)!],
+    ]);
+    const result = await checkApk(memoryReader(spliced), expected);
+    expect(!result.ok && result.reason).toMatch(/untrusted certificate/);
   });
 
   describe("with both signature blocks", () => {

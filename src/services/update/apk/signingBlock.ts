@@ -3,6 +3,8 @@ import type { ZipLayout } from "./zip";
 
 export const APK_SIGNATURE_SCHEME_V2_ID = 0x7109871a;
 export const APK_SIGNATURE_SCHEME_V3_ID = 0xf05368c0;
+/** v3.1: the same layout as v3, verified before it by Android 13 and later. */
+export const APK_SIGNATURE_SCHEME_V31_ID = 0x1b93ad61;
 
 const MAGIC = "APK Sig Block 42";
 const FOOTER_SIZE = 24; // block size (8) + magic (16)
@@ -60,24 +62,30 @@ export async function readSigningBlockPairs(
 }
 
 /**
- * Takes each signer's certificate from the v3 block and from the v2 block, whichever are there
- * (`scheme` names the newest). Both count because installers differ in which one they verify:
- * Android 7.0 to 8.1 know only v2, so a package whose v3 block names our certificate while its
- * v2 block is signed with another key would pass there. Signatures are not verified here: the
- * system installer verifies them, and refuses an update whose certificate differs from the
- * installed app's. This check only keeps us from handing over a package that is plainly not ours.
+ * Takes each signer's certificate from every signature block there is: v3.1, v3 and v2 (`scheme`
+ * names v3 when a v3 or v3.1 block is there). All count because installers differ in which one
+ * they verify: Android 7.0 to 8.1 know only v2, 9 to 12 v3, 13 and later v3.1 first; a package
+ * whose v3 block names our certificate while another block is signed with another key would pass
+ * on some phone. Signatures are not verified here: the system installer verifies them, and
+ * refuses an update whose certificate differs from the installed app's. This check only keeps
+ * us from handing over a package that is plainly not ours.
  */
 export function signerCertificates(pairs: Map<number, Uint8Array>): SignerCertificates {
+  const v31 = pairs.get(APK_SIGNATURE_SCHEME_V31_ID);
   const v3 = pairs.get(APK_SIGNATURE_SCHEME_V3_ID);
   const v2 = pairs.get(APK_SIGNATURE_SCHEME_V2_ID);
   if (!v3 && !v2) return fail("no APK Signature Scheme v2 or v3 block (JAR-signed only)");
   return {
     scheme: v3 ? "v3" : "v2",
-    signers: [...(v3 ? parseSigners(v3, "v3") : []), ...(v2 ? parseSigners(v2, "v2") : [])],
+    signers: [
+      ...(v31 ? parseSigners(v31, "v3.1") : []),
+      ...(v3 ? parseSigners(v3, "v3") : []),
+      ...(v2 ? parseSigners(v2, "v2") : []),
+    ],
   };
 }
 
-function parseSigners(value: Uint8Array, scheme: SignatureScheme): Uint8Array[] {
+function parseSigners(value: Uint8Array, scheme: string): Uint8Array[] {
   const signers = new ByteCursor(value, `${scheme} block`).lengthPrefixed(`${scheme} signers`);
   const certificates: Uint8Array[] = [];
   while (signers.remaining > 0) {
