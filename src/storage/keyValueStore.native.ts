@@ -7,10 +7,12 @@ import { APP_STORAGE_KEYS } from "./cacheKeys";
 import { StorageEntryTooLargeError, type KeyValueStore } from "./keyValueStore.types";
 
 /**
- * Secure-store entries beyond about 2 KB are refused or unreliable on some devices; refusing them
- * here gives the same loud failure everywhere instead of a value that may not come back.
+ * Android keeps secure-store entries in its preferences file with no limit of its own. The signed-
+ * in profile holds the session token, and a back end's token may well run to a few kilobytes
+ * (2 KB, the old keychain figure this once used, lost such a session at every restart); the cap
+ * only keeps a runaway value out of a file that is read whole at every start, with a loud failure.
  */
-export const MAX_ENTRY_BYTES = 2048;
+export const MAX_ENTRY_BYTES = 64 * 1024;
 
 /** UTF-8 length without allocating an encoded copy (TextEncoder is not on every engine). */
 export function utf8ByteLength(text: string): number {

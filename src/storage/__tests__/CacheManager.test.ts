@@ -1,6 +1,7 @@
 import * as SecureStore from "expo-secure-store";
 
 import { CacheManager } from "../CacheManager";
+import { MAX_ENTRY_BYTES } from "../keyValueStore.native";
 import type { KeyValueStore } from "../keyValueStore.types";
 
 /** A device store whose entries the test can read and plant directly. */
@@ -146,10 +147,17 @@ describe("the shared instance on the device store", () => {
     await expect(cache.get("auth_token")).resolves.toBe("abc");
   });
 
+  it("keeps a profile whose token runs to kilobytes", async () => {
+    const cache = CacheManager.getInstance();
+    const profile = { id: "u1", token: "t".repeat(3000) };
+    await cache.set("user_profile", profile);
+    await expect(cache.get("user_profile")).resolves.toEqual(profile);
+  });
+
   it("refuses an oversize entry loudly and keeps the previous one", async () => {
     const cache = CacheManager.getInstance();
     await cache.set("user_profile", { id: "u1" });
-    await cache.set("user_profile", { id: "u1", note: "x".repeat(3000) });
+    await cache.set("user_profile", { id: "u1", note: "x".repeat(MAX_ENTRY_BYTES) });
     expect(consoleError).toHaveBeenCalledWith(
       'CacheManager: Failed to save key "user_profile"',
       expect.objectContaining({ message: expect.stringMatching(/too large/) }),

@@ -20,6 +20,7 @@ describe("utf8ByteLength", () => {
 
 describe("device key-value store", () => {
   it.each([
+    ["of a long session token (8 KB)", "t".repeat(8 * 1024), true],
     ["exactly at the limit", "a".repeat(MAX_ENTRY_BYTES), true],
     ["one byte over", "a".repeat(MAX_ENTRY_BYTES + 1), false],
     ["over in bytes though not in characters", "é".repeat(MAX_ENTRY_BYTES / 2 + 1), false],
