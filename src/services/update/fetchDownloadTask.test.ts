@@ -123,13 +123,50 @@ describe("FetchDownloadTask", () => {
     expect(stream.cancel).toHaveBeenCalled();
   });
 
+  it("settles a pauseAsync overtaken by resume, as the phone's task does", async () => {
+    const stream = streamedResponse({ "content-length": "30" });
+    const { task } = taskFor(stream);
+    const run = task.run();
+    await stream.chunk(10);
+    let settled = false;
+    const paused = task.pauseAsync().then(() => (settled = true));
+    task.resume();
+    await stream.chunk(10);
+    expect(settled).toBe(true);
+    expect(task.state).toBe("active");
+    await paused;
+    await stream.chunk(10);
+    await stream.end();
+    await expect(run).resolves.toEqual({ uri: "blob:test/30", size: 30 });
+  });
+
   it.each([
     ["an HTTP error status", streamedResponse({}, 404), /HTTP status 404/],
     ["an unreachable address", new Error("Failed to fetch"), /Failed to fetch/],
   ])("fails on %s", async (_label, stream, message) => {
-    const { task } = taskFor(stream);
+    const { task, fetchImpl } = taskFor(stream);
     await expect(task.run()).rejects.toThrow(message);
     expect(task.state).toBe("error");
+    // The request is let go: nothing more of its body is waited for.
+    const signal = (fetchImpl as jest.Mock).mock.calls[0][1].signal as AbortSignal;
+    expect(signal.aborted).toBe(true);
+  });
+
+  it("lets the stream go when reporting progress fails mid-download", async () => {
+    const stream = streamedResponse({ "content-length": "30" });
+    const failure = new Error("progress listener failed");
+    const task = new FetchDownloadTask(
+      "http://localhost:8080/app.apk",
+      () => {
+        throw failure;
+      },
+      (() => Promise.resolve(stream.response)) as unknown as FetchLike,
+      (blob) => `blob:test/${blob.size}`,
+    );
+    const failed = expect(task.run()).rejects.toBe(failure);
+    await stream.chunk(10);
+    await failed;
+    expect(stream.cancel).toHaveBeenCalled();
   });
 
   it("ignores pause and resume once finished and refuses a second run", async () => {

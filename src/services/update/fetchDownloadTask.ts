@@ -74,7 +74,12 @@ export class FetchDownloadTask implements DownloadTask {
       throw error;
     } finally {
       this.notifyPaused();
-      if (this.isCancelled()) reader?.cancel().catch(() => undefined);
+      // Anything short of the whole file (a cancel, an error status, a failure mid-stream) lets
+      // the connection go instead of leaving it open with the rest of the body unread.
+      if (this.currentState !== "completed") {
+        this.controller.abort();
+        reader?.cancel().catch(() => undefined);
+      }
     }
   }
 
@@ -92,6 +97,8 @@ export class FetchDownloadTask implements DownloadTask {
   resume(): void {
     this.pauseRequested = false;
     if (this.currentState === "paused") this.currentState = "active";
+    // A pauseAsync still waiting for its pause to take hold waits no more: that pause is over.
+    this.notifyPaused();
     this.wakeUp();
   }
 

@@ -1,5 +1,9 @@
-/** A browser has no package installer, so on the web an update can only be downloaded. */
+/**
+ * A browser has no package installer, so on the web an update can only be downloaded. The
+ * downloaded file is held in memory behind its object URL; nothing else uses it, so it is let go.
+ */
 export async function installApk(fileUri: string): Promise<boolean> {
   console.warn("APK installation is not available in a web browser:", fileUri);
+  if (fileUri.startsWith("blob:")) URL.revokeObjectURL(fileUri);
   return false;
 }
