@@ -17,12 +17,12 @@ import { FloatingButton } from "@/components/FloatingButton";
 import type { Operation } from "@/mappers/types";
 import { StackRoutes } from "@/navigation/StackRoutes";
 import { TabRoutes, isTabAllowed } from "@/navigation/TabRoutes";
+import { EDITOR_ONCE } from "@/navigation/editorOnce";
 import { WSOperation } from "@/services/WSOperation";
 import { useAppDispatch, useAppSelector } from "@/state/hooks";
 import { selectUser } from "@/state/slices/authSlice";
 import { selectOperations, setOperations } from "@/state/slices/operationSlice";
 import { useSessionCheck } from "@/state/useSessionCheck";
-import { EDITOR_ONCE } from "@/navigation/editorOnce";
 import { useAppTheme, type ColorTable } from "@/theme";
 
 import {

@@ -17,6 +17,7 @@ import {
 import { FloatingButton } from "@/components/FloatingButton";
 import { Progress } from "@/components/Progress";
 import { FILTER_ALL, FILTERS, type OrderFilter } from "@/constants";
+import { EDITOR_ONCE } from "@/navigation/editorOnce";
 import { Routes } from "@/navigation/Routes";
 import { ORDERS_LOADED, wsOrder } from "@/services/wsOrder";
 import { useAppDispatch, useAppSelector } from "@/state/hooks";
@@ -25,7 +26,6 @@ import { selectListDeliveryCompanies } from "@/state/slices/deliverySlice";
 import { selectOrders, setOrders } from "@/state/slices/orderSlice";
 import { selectProducts } from "@/state/slices/productSlice";
 import { useSessionCheck } from "@/state/useSessionCheck";
-import { EDITOR_ONCE } from "@/navigation/editorOnce";
 import { useAppTheme, type ColorTable } from "@/theme";
 
 import { OrderCard } from "./OrderCard";
