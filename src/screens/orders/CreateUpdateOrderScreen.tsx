@@ -621,6 +621,8 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "space-between",
+    // Keeps a long or right-aligned (Arabic) value off the chevron.
+    gap: 8,
   },
   selectText: { flex: 1, fontSize: 15 },
   cartRow: {
