@@ -124,7 +124,8 @@ test.describe("ledger", () => {
     await page.getByTestId("floating-button").click();
     await expect(page).toHaveURL(/\/operation\/UpdateOperation$/);
     await expect(page.getByText("New operation")).toBeVisible();
-    await page.getByTestId("operation-amount").fill("45,5 Dt");
+    // Pasted with its words: only the number is kept, even from a text longer than the field.
+    await page.getByTestId("operation-amount").fill("Montant payé : 45,5 Dt");
     await expect(page.getByTestId("operation-amount")).toHaveValue("45,5");
     await page.getByTestId("operation-kind-SELL").click();
     await page.getByTestId("operation-product").fill(products[0].id);

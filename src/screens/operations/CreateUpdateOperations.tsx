@@ -19,11 +19,10 @@ import { WSOperation } from "@/services/WSOperation";
 import { useAppDispatch, useAppSelector } from "@/state/hooks";
 import { selectUser } from "@/state/slices/authSlice";
 import { setNewOperation } from "@/state/slices/operationSlice";
-import { useAppTheme, type ColorTable } from "@/theme";
+import { LightColors, useAppTheme, type ColorTable } from "@/theme";
 
 import { formatEditorDay } from "./ledgerFormat";
 import {
-  AMOUNT_MAX_LENGTH,
   MONEY_IN_TILES,
   MONEY_OUT_TILES,
   NOTE_MAX_LENGTH,
@@ -134,7 +133,7 @@ export function CreateUpdateOperations({ operation, onGoBack }: CreateUpdateOper
         <View style={[styles.tileIcon, { backgroundColor: chosen ? strong : pale }]}>
           <Feather name={tile.icon} size={18} color={chosen ? colors.Text.Inverse : strong} />
         </View>
-        <Text style={styles.tileLabel} numberOfLines={2}>
+        <Text style={[styles.tileLabel, chosen && styles.tileLabelChosen]} numberOfLines={2}>
           {label}
         </Text>
       </Pressable>
@@ -174,11 +173,12 @@ export function CreateUpdateOperations({ operation, onGoBack }: CreateUpdateOper
             testID="operation-amount"
             accessibilityLabel={t("operation.amount")}
             value={draft.amountText}
+            // No maxLength here: the platform would cut a pasted "Total: 1234,56" to its first
+            // twelve characters before the letters are dropped; the filter cuts after dropping them.
             onChangeText={(text) => update({ amountText: filterAmountText(text) })}
             keyboardType="decimal-pad"
             placeholder="0.00"
             placeholderTextColor={colors.Text.Muted}
-            maxLength={AMOUNT_MAX_LENGTH}
             style={[styles.amountInput, { color: tone }]}
           />
           <Text style={styles.currency}>{CURRENCY}</Text>
@@ -398,6 +398,9 @@ function makeStyles(colors: ColorTable) {
       justifyContent: "center",
     },
     tileLabel: { flex: 1, color: colors.Text.Primary, fontSize: 13, fontWeight: "600" },
+    // The chosen tile's pale fill is the same in both themes, so its label keeps the light
+    // theme's text colour (the dark theme's would be near-white on pale green or pink).
+    tileLabelChosen: { color: LightColors.Text.Primary },
     card: {
       marginTop: 16,
       padding: 14,

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
+import { StyleSheet } from "react-native";
 
 import { OperationType } from "@/mappers/types";
 import { WSOperation } from "@/services/WSOperation";
 import { renderWithProviders } from "@/test-utils";
 import { makeOperation, makeUserDTO } from "@/test-utils/factories";
-import { LightColors } from "@/theme";
+import { DarkColors, LightColors } from "@/theme";
 
 import { CreateUpdateOperations } from "../CreateUpdateOperations";
 import { checkDraft, filterAmountText } from "../operationForm";
@@ -26,11 +27,18 @@ jest.mock("expo-router", () => ({
   }),
 }));
 
+const mockColorScheme = jest.fn(() => "light");
+jest.mock("react-native/Libraries/Utilities/useColorScheme", () => ({
+  __esModule: true,
+  default: () => mockColorScheme(),
+}));
+
 const service = WSOperation.getInstance();
 let add: jest.SpyInstance;
 let update: jest.SpyInstance;
 
 beforeEach(() => {
+  mockColorScheme.mockReturnValue("light");
   mockBack.mockReset();
   mockReplace.mockReset();
   mockCanGoBack.mockReset().mockReturnValue(true);
@@ -111,6 +119,19 @@ describe("kind tiles", () => {
     press("operation-kind-TEAM_SALARY");
     const chosen = within(group).getAllByRole("radio", { checked: true });
     expect(chosen.map((tile) => tile.props.testID)).toEqual(["operation-kind-TEAM_SALARY"]);
+  });
+
+  it("keep the chosen tile's label dark on its pale fill in the dark theme", () => {
+    mockColorScheme.mockReturnValue("dark");
+    open();
+    press("operation-kind-SELL");
+    const labelColour = (kind: string) => {
+      const tile = screen.getByTestId(`operation-kind-${kind}`);
+      const label = within(tile).getByText(tile.props.accessibilityLabel);
+      return StyleSheet.flatten(label.props.style).color;
+    };
+    expect(labelColour("SELL")).toBe(LightColors.Text.Primary);
+    expect(labelColour("ADS")).toBe(DarkColors.Text.Primary);
   });
 });
 
