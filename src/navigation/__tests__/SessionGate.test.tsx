@@ -1,5 +1,5 @@
 import { router } from "expo-router";
-import { act, renderRouter, screen } from "expo-router/testing-library";
+import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
 import type { ReactNode } from "react";
 import { Text } from "react-native";
 import { Provider } from "react-redux";
@@ -8,6 +8,10 @@ import { logout, setLoggedUser } from "@/state/slices/authSlice";
 import { makeStore } from "@/state/store";
 import { makeUserDTO } from "@/test-utils";
 
+import "@/i18n";
+import { UserRole } from "@/mappers/types";
+
+import Operation from "../../../app/(tabs)/Operation";
 import UpdateOperation from "../../../app/operation/UpdateOperation";
 import UpdateOrder from "../../../app/orders/UpdateOrder";
 import { SessionGate } from "../SessionGate";
@@ -24,6 +28,7 @@ function renderApp(store: ReturnType<typeof makeStore>, initialUrl = "/") {
       "auth/Login": () => <Text>login</Text>,
       "orders/UpdateOrder": UpdateOrder,
       "operation/UpdateOperation": UpdateOperation,
+      "ledger/Operation": Operation,
       "private/Page": () => (
         <SessionGate>
           <Text>private page</Text>
@@ -55,6 +60,38 @@ describe("screens behind a sign-in", () => {
     });
     expect(app.getPathname()).toBe("/auth/Login");
   });
+});
+
+describe("screens of a tab the role is not offered", () => {
+  const signedIn = (role: string) => {
+    const store = makeStore();
+    store.dispatch(setLoggedUser(makeUserDTO({ role })));
+    return store;
+  };
+
+  // A notification's link can lead a store confirmer to the ledger, whose tab they are not offered.
+  it.each(["/ledger/Operation", "/operation/UpdateOperation"])(
+    "%s tells a store confirmer they may not see it, with a way back",
+    (path) => {
+      const app = renderApp(signedIn(UserRole.STORE_CONFIRMER), "/");
+      act(() => router.push(path));
+      expect(screen.getByText("Access denied")).toBeTruthy();
+      expect(screen.getByText("You don't have permission to view this page.")).toBeTruthy();
+      expect(screen.queryByTestId("operation-editor")).toBeNull();
+      expect(screen.queryByTestId("operations-screen")).toBeNull();
+      act(() => fireEvent.press(screen.getByTestId("access-denied-back")));
+      expect(app.getPathname()).toBe("/");
+    },
+  );
+
+  it.each([UserRole.STORE_ADMIN, UserRole.STORE_EDITOR])(
+    "shows the ledger's editor to a %s",
+    (role) => {
+      renderApp(signedIn(role), "/operation/UpdateOperation");
+      expect(screen.getByTestId("operation-editor")).toBeTruthy();
+      expect(screen.queryByTestId("access-denied")).toBeNull();
+    },
+  );
 });
 
 describe("links from the system", () => {

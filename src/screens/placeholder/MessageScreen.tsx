@@ -7,17 +7,23 @@ export type MessageScreenProps = {
   icon: keyof typeof Feather.glyphMap;
   iconColor?: string;
   title: string;
+  /** A line under the title, when the title alone does not say enough. */
+  message?: string;
   action: string;
   onAction: () => void;
   testID?: string;
   actionTestID?: string;
 };
 
-/** A whole screen that says one thing and offers one way on: the not-found and error screens. */
+/**
+ * A whole screen that says one thing and offers one way on: the not-found, error and
+ * access-denied screens.
+ */
 export function MessageScreen({
   icon,
   iconColor,
   title,
+  message,
   action,
   onAction,
   testID,
@@ -28,6 +34,9 @@ export function MessageScreen({
     <View testID={testID} style={[styles.screen, { backgroundColor: colors.Background.Primary }]}>
       <Feather name={icon} size={40} color={iconColor ?? colors.Text.Muted} />
       <Text style={[styles.title, { color: colors.Text.Primary }]}>{title}</Text>
+      {message ? (
+        <Text style={[styles.message, { color: colors.Text.Secondary }]}>{message}</Text>
+      ) : null}
       <Pressable
         testID={actionTestID}
         onPress={onAction}
@@ -46,6 +55,7 @@ export function MessageScreen({
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24, gap: 16 },
   title: { fontSize: 18, fontWeight: "600", textAlign: "center" },
+  message: { fontSize: 15, textAlign: "center" },
   button: { paddingHorizontal: 24, paddingVertical: 12, borderRadius: 12 },
   buttonText: { color: "#FFFFFF", fontWeight: "bold" },
 });
