@@ -153,5 +153,11 @@ test.describe("home dashboard", () => {
     await expect(page.getByTestId("bar-positive")).toHaveText(expected.barPositive);
     await expect(page.getByTestId("bar-negative")).toHaveText(expected.barNegative);
     await expect(page.getByTestId("bar-empty")).toHaveCount(0);
+    // The seven-day share is small, so its segment is narrow; its label must still show whole.
+    for (const label of ["bar-positive-label", "bar-negative-label"]) {
+      const text = page.getByTestId(label).locator("div").first();
+      await expect(text).toBeVisible();
+      expect(await text.evaluate((node) => node.scrollWidth <= node.clientWidth)).toBe(true);
+    }
   });
 });
