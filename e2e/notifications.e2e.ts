@@ -111,4 +111,50 @@ test.describe("notifications", () => {
     await expect(page.getByTestId("home-screen")).toBeVisible();
     await expect(page.getByTestId("popup-card")).toHaveCount(0);
   });
+  test("a required notice longer than a small screen scrolls, and keeps its one button on screen", async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    const stamp = { seconds: Math.floor(Date.now() / 1000), nanoseconds: 0 };
+    const long = {
+      title: "Stock count tonight",
+      message: Array.from({ length: 120 }, (_, i) => `Shelf ${i + 1} must be counted.`).join(" "),
+      type: "warning",
+      isRequired: true,
+      url: "/(tabs)/Order",
+      createdAt: stamp,
+      updatedAt: stamp,
+    };
+    await page.route("**/api/mobile-app/get-latest/", (route) =>
+      route.fulfill({ status: 200, contentType: "application/json", body: "null" }),
+    );
+    await page.route("**/api/notifications/get/", (route) =>
+      route.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify([long]) }),
+    );
+    await signIn(page, DEMO.admin.email);
+
+    const goTo = page.getByTestId("popup-goto");
+    await expect(goTo).toBeInViewport({ ratio: 1 });
+    await expect(page.getByTestId("popup-title")).toBeInViewport();
+    await expect(page.getByTestId("popup-card")).toBeInViewport({ ratio: 1 });
+    // The message is taller than its room, and scrolling the text reaches its end.
+    const scrolled = await page.getByTestId("popup-text").evaluate((node) => {
+      const scroller = [node, ...Array.from(node.querySelectorAll("*"))].find(
+        (element) => element.scrollHeight > element.clientHeight + 1,
+      );
+      if (!scroller) return null;
+      scroller.scrollTop = scroller.scrollHeight;
+      return {
+        top: scroller.scrollTop,
+        room: scroller.clientHeight,
+        height: scroller.scrollHeight,
+      };
+    });
+    expect(scrolled).not.toBeNull();
+    expect(scrolled!.top).toBeGreaterThan(0);
+    expect(scrolled!.top + scrolled!.room).toBeGreaterThanOrEqual(scrolled!.height - 1);
+    await goTo.click();
+    await expect(page).toHaveURL(/\/Order$/);
+    await expect(page.getByTestId("popup-card")).toHaveCount(0);
+  });
 });

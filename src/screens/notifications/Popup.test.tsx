@@ -3,6 +3,8 @@ import { Linking, Modal } from "react-native";
 
 import { makeNotification, renderWithProviders } from "@/test-utils";
 
+import { REPLACED_SETTLE_MS } from "@/components/useJustReplaced";
+
 import Popup from "./Popup";
 import { classifyNotificationUrl } from "./openNotificationUrl";
 
@@ -15,7 +17,14 @@ function renderQueue(queue: ReturnType<typeof makeNotification>[]) {
   });
 }
 
-beforeEach(() => mockPush.mockClear());
+/** Lets the moment pass in which the buttons of a card that has just replaced another take no tap. */
+const settle = () => act(() => jest.advanceTimersByTime(REPLACED_SETTLE_MS));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockPush.mockClear();
+});
+afterEach(() => jest.useRealTimers());
 
 /** The system back action, as the modal receives it. */
 const pressBack = () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
@@ -29,9 +38,28 @@ describe("Popup", () => {
     expect(screen.getByText("First")).toBeTruthy();
     fireEvent.press(screen.getByText("OK"));
     expect(screen.getByText("Second")).toBeTruthy();
+    settle();
     fireEvent.press(screen.getByText("OK"));
     expect(screen.queryByTestId("popup-card")).toBeNull();
     expect(store.getState().notification.isPopupVisible).toBe(false);
+  });
+
+  it("takes no second tap of a double tap on the card that has just replaced the last one", () => {
+    const { store } = renderQueue([
+      makeNotification({ title: "First", url: "", isRequired: false }),
+      makeNotification({ title: "Second", url: "", isRequired: false }),
+      makeNotification({ title: "Third", url: "", isRequired: false }),
+    ]);
+    fireEvent.press(screen.getByText("OK"));
+    // The second tap lands on the next card's OK, in the same place, before it can be read.
+    fireEvent.press(screen.getByText("OK"));
+    fireEvent.press(screen.getByTestId("popup-backdrop"));
+    pressBack();
+    expect(screen.getByText("Second")).toBeTruthy();
+    expect(store.getState().notification.notification).toHaveLength(2);
+    settle();
+    fireEvent.press(screen.getByText("OK"));
+    expect(screen.getByText("Third")).toBeTruthy();
   });
 
   it("a required notification without a link offers only OK and ignores the backdrop", () => {

@@ -1,8 +1,9 @@
 import { Feather } from "@expo/vector-icons";
 import { useRouter } from "expo-router";
 import { useCallback } from "react";
-import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
+import { useJustReplaced } from "@/components/useJustReplaced";
 import { NOTIFICATION_TYPE_META } from "@/constants";
 import { useAppDispatch, useAppSelector } from "@/state/hooks";
 import { removeFirstNotification, selectNotification } from "@/state/slices/notificationSlice";
@@ -25,6 +26,8 @@ export default function Popup() {
   const { colors } = useAppTheme();
   const { isPopupVisible, notification } = useAppSelector(selectNotification);
   const current = notification?.[0];
+  // Each notification's buttons sit where the last one's were.
+  const settling = useJustReplaced(current);
 
   const dismiss = useCallback(() => dispatch(removeFirstNotification()), [dispatch]);
 
@@ -35,7 +38,7 @@ export default function Popup() {
   const url = typeof current.url === "string" ? current.url : "";
   const hasUrl = url.length > 0;
   const showOk = !(hasUrl && isRequired);
-  const dismissUnlessRequired = isRequired ? undefined : dismiss;
+  const dismissUnlessRequired = isRequired || settling ? undefined : dismiss;
 
   const goTo = () => {
     openNotificationUrl(url, (path) => router.push(path as never));
@@ -68,6 +71,7 @@ export default function Popup() {
               accessibilityLabel="dismiss"
               hitSlop={12}
               style={styles.close}
+              disabled={settling}
               onPress={dismiss}
             >
               <Feather name="x" size={20} color={colors.Text.Secondary} />
@@ -76,12 +80,20 @@ export default function Popup() {
           <View style={[styles.badge, { backgroundColor: look.bg }]}>
             <Feather name={look.icon} size={28} color={look.color} />
           </View>
-          <Text testID="popup-title" style={[styles.title, { color: colors.Text.Primary }]}>
-            {shownText(current.title)}
-          </Text>
-          <Text testID="popup-message" style={[styles.message, { color: colors.Text.Secondary }]}>
-            {shownText(current.message)}
-          </Text>
+          {/* A long text scrolls between the badge and the buttons, which stay on screen: a
+              required notice taller than the screen would otherwise hide its only way on. */}
+          <ScrollView
+            testID="popup-text"
+            style={styles.text}
+            contentContainerStyle={styles.textContent}
+          >
+            <Text testID="popup-title" style={[styles.title, { color: colors.Text.Primary }]}>
+              {shownText(current.title)}
+            </Text>
+            <Text testID="popup-message" style={[styles.message, { color: colors.Text.Secondary }]}>
+              {shownText(current.message)}
+            </Text>
+          </ScrollView>
           <View style={styles.buttons}>
             {showOk ? (
               <Pressable
@@ -91,6 +103,7 @@ export default function Popup() {
                   styles.button,
                   { backgroundColor: hasUrl ? colors.Background.Secondary : look.color },
                 ]}
+                disabled={settling}
                 onPress={dismiss}
               >
                 <Text
@@ -105,6 +118,7 @@ export default function Popup() {
                 testID="popup-goto"
                 accessibilityRole="button"
                 style={[styles.button, { backgroundColor: look.color }]}
+                disabled={settling}
                 onPress={goTo}
               >
                 <Text style={[styles.buttonText, { color: "#FFFFFF" }]}>Go to</Text>
@@ -125,7 +139,16 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     padding: 24,
   },
-  card: { width: "100%", maxWidth: 340, borderRadius: 20, padding: 24, alignItems: "center" },
+  card: {
+    width: "100%",
+    maxWidth: 340,
+    maxHeight: "100%",
+    borderRadius: 20,
+    padding: 24,
+    alignItems: "center",
+  },
+  text: { flexShrink: 1, alignSelf: "stretch" },
+  textContent: { alignItems: "center" },
   close: { position: "absolute", top: 12, right: 12, padding: 4 },
   badge: {
     width: 64,

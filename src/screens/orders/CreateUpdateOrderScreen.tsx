@@ -15,6 +15,7 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { useJustReplaced } from "@/components/useJustReplaced";
 import { CONSTANTS } from "@/constants";
 import { toOrderForm } from "@/mappers";
 import { useLeaveScreen } from "@/navigation/useLeaveScreen";
@@ -178,6 +179,8 @@ export function CreateUpdateOrderScreen({ onSaved, onCancel }: CreateUpdateOrder
   const [tentatives, setTentatives] = useState(initial.tentativesNumber);
   const [status, setStatus] = useState(initial.status);
   const [cart, setCart] = useState<CartItem[]>(initial.cart);
+  // After a line is removed the next one slides up under the finger that pressed its bin.
+  const cartSettling = useJustReplaced(cart.length);
   const [companyLabel, setCompanyLabel] = useState(initial.deliveryCompanyLabel);
   const [companyId, setCompanyId] = useState(initial.deliveryCompanyId);
   const [deliveryPrice, setDeliveryPrice] = useState(() =>
@@ -372,6 +375,7 @@ export function CreateUpdateOrderScreen({ onSaved, onCancel }: CreateUpdateOrder
                 </Text>
                 <Pressable
                   onPress={() => changeCart(cart.filter((_, i) => i !== index))}
+                  disabled={cartSettling}
                   hitSlop={8}
                   testID={`cart-line-${index}-remove`}
                   accessibilityRole="button"

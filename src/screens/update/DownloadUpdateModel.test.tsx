@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { Modal } from "react-native";
 
+import { REPLACED_SETTLE_MS } from "@/components/useJustReplaced";
 import type { DownloadCallbacks, DownloadProgressRecord } from "@/services/update/downloadTypes";
 import { showUpdatePopup } from "@/state/slices/downloadSlice";
 import { makeMobileApp, renderWithProviders } from "@/test-utils";
@@ -54,13 +55,20 @@ function renderDialog(install = jest.fn(async () => true)) {
   return { ...result, downloader, install };
 }
 
+/** Lets the moment pass in which a button that has just replaced another takes no tap. */
+const settle = () => act(() => jest.advanceTimersByTime(REPLACED_SETTLE_MS));
+
 let logs: jest.SpyInstance;
 let errors: jest.SpyInstance;
 beforeEach(() => {
+  jest.useFakeTimers();
   logs = jest.spyOn(console, "log").mockImplementation(() => undefined);
   errors = jest.spyOn(console, "error").mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe("DownloadUpdateModel", () => {
   it.each([
@@ -133,6 +141,7 @@ describe("DownloadUpdateModel", () => {
     const { downloader, store } = renderDialog();
     fireEvent.press(screen.getByText("Download update"));
     act(() => downloader.last().onProgress?.(record("downloading", 60)));
+    settle();
     fireEvent.press(screen.getByText("Cancel"));
 
     expect(downloader.cancel).toHaveBeenCalledTimes(1);
@@ -141,6 +150,7 @@ describe("DownloadUpdateModel", () => {
     expect(store.getState().download.isPopupVisible).toBe(true);
 
     const cancelled = downloader.last();
+    settle();
     fireEvent.press(screen.getByText("Download update"));
     expect(downloader.downloadApk).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId("update-percent")).toHaveTextContent("0%");
@@ -151,6 +161,20 @@ describe("DownloadUpdateModel", () => {
     });
     expect(screen.getByTestId("update-percent")).toHaveTextContent("0%");
     expect(store.getState().download.isPopupVisible).toBe(true);
+  });
+
+  it("takes no second tap of a double tap on the button that has just taken another's place", () => {
+    const { downloader } = renderDialog();
+    fireEvent.press(screen.getByText("Download update"));
+    // The second tap lands on "Cancel", which now sits where "Download update" was.
+    fireEvent.press(screen.getByText("Cancel"));
+    expect(downloader.cancel).not.toHaveBeenCalled();
+    expect(screen.getByTestId("update-progress")).toBeTruthy();
+    settle();
+    fireEvent.press(screen.getByText("Cancel"));
+    expect(downloader.cancel).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByText("Download update"));
+    expect(downloader.downloadApk).toHaveBeenCalledTimes(1);
   });
 
   it("a download that ends without a file returns to the download button at 0", () => {

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from "react";
 import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
 
+import { useJustReplaced } from "@/components/useJustReplaced";
 import { DownloadManager } from "@/services/update/DownloadManager";
 import type { DownloadManagerApi, DownloadProgressRecord } from "@/services/update/downloadTypes";
 import { installApk } from "@/services/update/installApk";
@@ -40,6 +41,8 @@ export default function DownloadUpdateModel({
   const currentRun = useRef(0);
   // Set synchronously, so two taps in one frame cannot start two downloads.
   const busy = useRef(false);
+  // "Cancel" takes the place of "Download update", and the other way round.
+  const settling = useJustReplaced(downloading);
 
   const startDownload = useCallback(() => {
     if (busy.current || !lastVersion) return;
@@ -126,6 +129,7 @@ export default function DownloadUpdateModel({
               testID="update-cancel"
               accessibilityRole="button"
               style={[styles.button, styles.cancelButton]}
+              disabled={settling}
               onPress={cancelDownload}
             >
               <Text style={[styles.buttonText, { color: TEXT }]}>Cancel</Text>
@@ -135,6 +139,7 @@ export default function DownloadUpdateModel({
               testID="update-download"
               accessibilityRole="button"
               style={[styles.button, { backgroundColor: BRAND }]}
+              disabled={settling}
               onPress={startDownload}
             >
               <Text style={[styles.buttonText, { color: "#FFFFFF" }]}>Download update</Text>

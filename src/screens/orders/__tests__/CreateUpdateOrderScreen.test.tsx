@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 
+import { REPLACED_SETTLE_MS } from "@/components/useJustReplaced";
 import { setLoggedUser } from "@/state/slices/authSlice";
 import { setDeliveryCompaniesConfigurations } from "@/state/slices/deliveryCompanyConfigurationsSlice";
 import { setDeliveryCompanies } from "@/state/slices/deliverySlice";
@@ -140,6 +141,22 @@ describe("opening", () => {
     press("company-select");
     expect(screen.getAllByTestId("company-picker-check")).toHaveLength(1);
     expect(screen.queryByTestId("company-option-dc-rap")).toBeNull();
+  });
+});
+
+describe("cart lines", () => {
+  afterEach(() => jest.useRealTimers());
+
+  it("a double tap on a bin removes one line, not also the one that slides up under it", () => {
+    jest.useFakeTimers();
+    renderEditor(JSON.stringify(existing));
+    expect(screen.getByTestId("cart-line-1")).toBeTruthy();
+    press("cart-line-0-remove");
+    press("cart-line-0-remove");
+    expect(screen.getByTestId("cart-line-0")).toHaveTextContent(/1 × 35/);
+    act(() => jest.advanceTimersByTime(REPLACED_SETTLE_MS));
+    press("cart-line-0-remove");
+    expect(screen.queryByTestId("cart-line-0")).toBeNull();
   });
 });
 
