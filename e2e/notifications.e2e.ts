@@ -25,6 +25,13 @@ const INFO = {
   isRequired: false,
 };
 
+const LATE = {
+  title: "Courier arrives at three",
+  message: "Have the parcels ready.",
+  type: "info",
+  isRequired: false,
+};
+
 const millisOf = (instant: WireInstant) => instant.seconds * 1000 + instant.nanoseconds / 1_000_000;
 
 async function accountId(email: string): Promise<string> {
@@ -88,6 +95,8 @@ test.describe("notifications", () => {
 
     const title = page.getByTestId("popup-title");
     await expect(title).toHaveText(REQUIRED.title);
+    // Published while the popup shows the first answer: the next check must still bring it.
+    await api.notify(adminToken, { ...LATE, userId: readerId });
     await expect(page.getByTestId("popup-message")).toHaveText(REQUIRED.message);
     await expect(page.getByTestId("popup-dismiss")).toHaveCount(0);
     await expect(page.getByTestId("popup-ok")).toHaveCount(0);
@@ -102,12 +111,21 @@ test.describe("notifications", () => {
     await page.getByTestId("popup-dismiss").click();
     await expect(page.getByTestId("popup-card")).toHaveCount(0);
 
-    // Working the queue through stored the time of the dismissal, which the next check sends.
+    // Working the queue through stored the time of the check that brought it, which the next
+    // check sends: it brings the notice published since, and nothing shown before.
     const thirdResponse = nextCheck(page);
     await page.reload();
     const third = await checkOf(await thirdResponse);
     expect(third.sent.lastNotif).toBeGreaterThan(Math.floor(millisOf(info.createdAt) / 1000));
-    expect(third.titles).toBeNull();
+    expect(third.titles).toEqual([LATE.title]);
+    await expect(title).toHaveText(LATE.title);
+    await page.getByTestId("popup-ok").click();
+    await expect(page.getByTestId("popup-card")).toHaveCount(0);
+
+    const fourthResponse = nextCheck(page);
+    await page.reload();
+    const fourth = await checkOf(await fourthResponse);
+    expect(fourth.titles).toBeNull();
     await expect(page.getByTestId("home-screen")).toBeVisible();
     await expect(page.getByTestId("popup-card")).toHaveCount(0);
   });

@@ -14,13 +14,29 @@ export class DAONotification {
     return DAONotification.instance;
   }
 
+  /** When the check whose notifications the popup is working through was sent, in ms. */
+  private shownCheckSentAt: number | null = null;
+
   private get cache(): CacheManager {
     return CacheManager.getInstance();
   }
 
+  /** Notes that the check sent at `sentAt` (ms since the epoch) filled the popup's queue. */
+  noteShownCheck(sentAt: number): void {
+    this.shownCheckSentAt = sentAt;
+  }
+
+  /**
+   * Stores the time of the check whose notifications have now all been dismissed; with no such
+   * check noted, the current time. Not the time of the dismissal: a notification published while
+   * the popup was open is newer than that check, and the next one asks for it.
+   */
   async saveLastNotificationTimeStamp(): Promise<void> {
+    const sentAt = this.shownCheckSentAt;
+    this.shownCheckSentAt = null;
+    const seconds = sentAt === null ? nowInSeconds() : Math.floor(sentAt / 1000);
     try {
-      await this.cache.set(DAONotification.LAST_NOTIFICATION_TIME, nowInSeconds());
+      await this.cache.set(DAONotification.LAST_NOTIFICATION_TIME, seconds);
     } catch (error) {
       console.error("Save last notification time stamp failed:", error);
       throw error;

@@ -27,6 +27,7 @@ const mockGetConfigurations = jest.fn();
 const mockGetNotifications = jest.fn();
 const mockGetLatestVersion = jest.fn();
 const mockGetLastTimeStamp = jest.fn();
+const mockNoteShownCheck = jest.fn();
 
 jest.mock("@/services/wsOrder", () => ({
   ...jest.requireActual("@/services/wsOrder"),
@@ -53,7 +54,10 @@ jest.mock("@/services/WSMobileApp", () => ({
 }));
 jest.mock("@/storage/DAONotification", () => ({
   DAONotification: {
-    getInstance: () => ({ getLastNotificationTimeStamp: () => mockGetLastTimeStamp() }),
+    getInstance: () => ({
+      getLastNotificationTimeStamp: () => mockGetLastTimeStamp(),
+      noteShownCheck: (sentAt: number) => mockNoteShownCheck(sentAt),
+    }),
   },
 }));
 
@@ -188,10 +192,15 @@ describe("HomeScreen", () => {
   it("queues notifications and offers only a numerically newer version", async () => {
     mockGetNotifications.mockResolvedValue([makeNotification({ title: "Hello" })]);
     mockGetLatestVersion.mockResolvedValue(makeMobileApp({ version: "1.10.0" }));
+    const before = Date.now();
     const { store } = await renderSignedIn();
     await waitFor(() => expect(store.getState().download.isPopupVisible).toBe(true));
     expect(store.getState().download.lastVersion?.version).toBe("1.10.0");
     expect(store.getState().notification.notification?.[0].title).toBe("Hello");
+    // The queue's check time is what working it through will store.
+    expect(mockNoteShownCheck).toHaveBeenCalledTimes(1);
+    expect(mockNoteShownCheck.mock.calls[0][0]).toBeGreaterThanOrEqual(before);
+    expect(mockNoteShownCheck.mock.calls[0][0]).toBeLessThanOrEqual(Date.now());
   });
 
   it.each(["1.2.0", "1.1.9", ""])("does not offer version %p", async (version) => {

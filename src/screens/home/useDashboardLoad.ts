@@ -73,14 +73,18 @@ export function useDashboardLoad(user: UserDTO | null | undefined): Order[] {
       )
       .catch(ignoreFailure);
 
-    DAONotification.getInstance()
+    const notificationStore = DAONotification.getInstance();
+    let checkSentAt = 0;
+    notificationStore
       .getLastNotificationTimeStamp()
-      .then((lastNotif) =>
-        WSNotification.getInstance().getNotifications(storeId, id, "", lastNotif),
-      )
+      .then((lastNotif) => {
+        checkSentAt = Date.now();
+        return WSNotification.getInstance().getNotifications(storeId, id, "", lastNotif);
+      })
       .then((notifications) => {
-        if (Array.isArray(notifications) && isCurrent(requested))
-          dispatch(setNotification(notifications));
+        if (!Array.isArray(notifications) || !isCurrent(requested)) return;
+        if (notifications.length > 0) notificationStore.noteShownCheck(checkSentAt);
+        dispatch(setNotification(notifications));
       })
       .catch(ignoreFailure);
 

@@ -32,6 +32,15 @@ describe("DAONotification", () => {
     await expect(DAONotificationInstance.getLastNotificationTimeStamp()).resolves.toBe(T0_SECONDS);
   });
 
+  it("saves the time of the check whose notifications were shown, once, then the current time", async () => {
+    const sentAt = T0.getTime() - 90_000;
+    DAONotificationInstance.noteShownCheck(sentAt);
+    await DAONotificationInstance.saveLastNotificationTimeStamp();
+    await expect(stored()).resolves.toBe(String(Math.floor(sentAt / 1000)));
+    await DAONotificationInstance.saveLastNotificationTimeStamp();
+    await expect(stored()).resolves.toBe(String(T0_SECONDS));
+  });
+
   it("answers a stored time stamp as it is", async () => {
     await cache.set(KEY, 1_700_000_000);
     await expect(DAONotificationInstance.getLastNotificationTimeStamp()).resolves.toBe(
