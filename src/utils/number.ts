@@ -3,10 +3,28 @@ import { CURRENCY } from "@/constants/app";
 /** Sign, digits with at most one point (at least one digit), optional exponent. */
 const LEADING_NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
 
-/** Reads a decimal number as a user typed it, accepting a decimal comma; no value when none can be read. */
+/** The Arabic-Indic digits (U+0660-U+0669) and their Persian forms (U+06F0-U+06F9). */
+const ARABIC_DIGIT = /[\u0660-\u0669\u06F0-\u06F9]/g;
+const ARABIC_DECIMAL_SEPARATOR = /\u066B/g;
+
+/**
+ * The text with Arabic-Indic digits written as 0-9 and the Arabic decimal separator as ".": a
+ * phone set to Arabic may offer those digits on its number pad, and a price typed with them must
+ * not read as no number.
+ */
+export function toLatinDigits(text: string): string {
+  return text
+    .replace(ARABIC_DIGIT, (digit) => String(digit.charCodeAt(0) & 0xf))
+    .replace(ARABIC_DECIMAL_SEPARATOR, ".");
+}
+
+/**
+ * Reads a decimal number as a user typed it, accepting a decimal comma and Arabic-Indic digits; no
+ * value when none can be read.
+ */
 export function parseNumber(text: string): number | undefined {
   if (typeof text !== "string") return undefined;
-  const match = LEADING_NUMBER.exec(text.replace(",", ".").trim());
+  const match = LEADING_NUMBER.exec(toLatinDigits(text).replace(",", ".").trim());
   if (!match) return undefined;
   const value = Number(match[0]);
   return Number.isFinite(value) ? value : undefined;

@@ -2,7 +2,7 @@
 import { OPERATION_CREDIT_TYPES, type FeatherIconName } from "@/constants";
 import { OPERATION_TYPES_WITH_PRODUCT, toOperationForm } from "@/mappers";
 import { OperationType, type OperationForm } from "@/mappers/types";
-import { dayKey, parseNumber } from "@/utils";
+import { dayKey, parseNumber, toLatinDigits } from "@/utils";
 
 export type KindTile = {
   kind: OperationType;
@@ -46,9 +46,11 @@ export const MONEY_OUT_TILES: readonly KindTile[] = [
 export const AMOUNT_MAX_LENGTH = 12;
 export const NOTE_MAX_LENGTH = 200;
 
-/** Keeps only digits, "." and ",", within the field's length. */
+/** Keeps only digits (Arabic-Indic ones written as 0-9), "." and ",", within the field's length. */
 export function filterAmountText(text: string): string {
-  return text.replace(/[^0-9.,]/g, "").slice(0, AMOUNT_MAX_LENGTH);
+  return toLatinDigits(text)
+    .replace(/[^0-9.,]/g, "")
+    .slice(0, AMOUNT_MAX_LENGTH);
 }
 
 export function isCreditKind(kind: string | undefined): boolean | undefined {

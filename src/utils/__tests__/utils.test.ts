@@ -30,6 +30,11 @@ describe("parseNumber", () => {
     [".", undefined],
     ["1e999", undefined],
     ["Infinity", undefined],
+    // Arabic-Indic digits, their Persian forms and the Arabic decimal separator.
+    ["١٢", 12],
+    ["٠٫٧٥", 0.75],
+    ["۱۲,۵", 12.5],
+    ["٩٨٧٦٥٤٣٢١٠", 9876543210],
   ])("%j gives %p", (text, value) => {
     expect(parseNumber(text)).toBe(value);
   });

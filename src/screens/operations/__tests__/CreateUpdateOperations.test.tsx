@@ -65,6 +65,7 @@ describe("amount field", () => {
     ["12 dt a", "12", 12],
     ["-7", "7", 7],
     ["1234567890123456", "123456789012", 123456789012],
+    ["١٢٫٥", "12.5", 12.5],
   ])("keeps %j as %j", (typed, kept) => {
     expect(filterAmountText(typed)).toBe(kept);
   });

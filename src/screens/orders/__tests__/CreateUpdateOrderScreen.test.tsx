@@ -169,6 +169,13 @@ describe("prices", () => {
     expect(screen.getByTestId("order-total")).toHaveTextContent("27.00");
   });
 
+  it("reads a delivery price typed with Arabic-Indic digits", () => {
+    renderEditor(JSON.stringify({ ...existing, cart: [] }));
+    fill("delivery-price", "٣٫٥");
+    expect(value("delivery-price")).toBe("٣٫٥");
+    expect(screen.getByTestId("order-total")).toHaveTextContent("3.50");
+  });
+
   it("keeps the opened order's price while no line contributes, and a typed price until the cart changes", () => {
     renderEditor(JSON.stringify({ ...existing, cart: [] }));
     expect(value("delivery-price")).toBe("12");
