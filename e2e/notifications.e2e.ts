@@ -135,7 +135,8 @@ test.describe("notifications", () => {
     await page.setViewportSize({ width: 360, height: 640 });
     const stamp = { seconds: Math.floor(Date.now() / 1000), nanoseconds: 0 };
     const long = {
-      title: "Stock count tonight",
+      title:
+        "Stock count tonight: https://pavlune.test/stock/count/2026-12-23/all-shelves-and-the-back-room",
       message: Array.from({ length: 120 }, (_, i) => `Shelf ${i + 1} must be counted.`).join(" "),
       type: "warning",
       isRequired: true,
@@ -155,6 +156,16 @@ test.describe("notifications", () => {
     await expect(goTo).toBeInViewport({ ratio: 1 });
     await expect(page.getByTestId("popup-title")).toBeInViewport();
     await expect(page.getByTestId("popup-card")).toBeInViewport({ ratio: 1 });
+    // A word longer than a line breaks inside the card.
+    const card = (await page.getByTestId("popup-card").boundingBox())!;
+    const titleBox = (await page.getByTestId("popup-title").boundingBox())!;
+    expect(titleBox.x).toBeGreaterThanOrEqual(card.x);
+    expect(titleBox.x + titleBox.width).toBeLessThanOrEqual(card.x + card.width);
+    expect(
+      await page
+        .getByTestId("popup-title")
+        .evaluate((node) => node.scrollWidth <= node.clientWidth),
+    ).toBe(true);
     // The message is taller than its room, and scrolling the text reaches its end.
     const scrolled = await page.getByTestId("popup-text").evaluate((node) => {
       const scroller = [node, ...Array.from(node.querySelectorAll("*"))].find(

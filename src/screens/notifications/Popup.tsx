@@ -82,11 +82,7 @@ export default function Popup() {
           </View>
           {/* A long text scrolls between the badge and the buttons, which stay on screen: a
               required notice taller than the screen would otherwise hide its only way on. */}
-          <ScrollView
-            testID="popup-text"
-            style={styles.text}
-            contentContainerStyle={styles.textContent}
-          >
+          <ScrollView testID="popup-text" style={styles.text}>
             <Text testID="popup-title" style={[styles.title, { color: colors.Text.Primary }]}>
               {shownText(current.title)}
             </Text>
@@ -147,8 +143,8 @@ const styles = StyleSheet.create({
     padding: 24,
     alignItems: "center",
   },
+  // The texts take the card's width (centred by textAlign), so that a long word breaks inside it.
   text: { flexShrink: 1, alignSelf: "stretch" },
-  textContent: { alignItems: "center" },
   close: { position: "absolute", top: 12, right: 12, padding: 4 },
   badge: {
     width: 64,
