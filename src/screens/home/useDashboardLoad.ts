@@ -74,16 +74,17 @@ export function useDashboardLoad(user: UserDTO | null | undefined): Order[] {
       .catch(ignoreFailure);
 
     const notificationStore = DAONotification.getInstance();
-    let checkSentAt = 0;
+    let sentLastNotif = 0;
     notificationStore
       .getLastNotificationTimeStamp()
       .then((lastNotif) => {
-        checkSentAt = Date.now();
+        sentLastNotif = lastNotif;
         return WSNotification.getInstance().getNotifications(storeId, id, "", lastNotif);
       })
       .then((notifications) => {
         if (!Array.isArray(notifications) || !isCurrent(requested)) return;
-        if (notifications.length > 0) notificationStore.noteShownCheck(checkSentAt);
+        if (notifications.length > 0)
+          notificationStore.noteShownCheck(sentLastNotif, notifications);
         dispatch(setNotification(notifications));
       })
       .catch(ignoreFailure);
