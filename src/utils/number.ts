@@ -6,16 +6,18 @@ const LEADING_NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
 /** The Arabic-Indic digits (U+0660-U+0669) and their Persian forms (U+06F0-U+06F9). */
 const ARABIC_DIGIT = /[\u0660-\u0669\u06F0-\u06F9]/g;
 const ARABIC_DECIMAL_SEPARATOR = /\u066B/g;
+const ARABIC_THOUSANDS_SEPARATOR = /\u066C/g;
 
 /**
- * The text with Arabic-Indic digits written as 0-9 and the Arabic decimal separator as ".": a
- * phone set to Arabic may offer those digits on its number pad, and a price typed with them must
- * not read as no number.
+ * The text with Arabic-Indic digits written as 0-9, the Arabic decimal separator as "." and the
+ * Arabic thousands separator dropped: a phone set to Arabic may offer those digits on its number
+ * pad, and a price typed with them must not read as no number (or, cut at the separator, as 1).
  */
 export function toLatinDigits(text: string): string {
   return text
     .replace(ARABIC_DIGIT, (digit) => String(digit.charCodeAt(0) & 0xf))
-    .replace(ARABIC_DECIMAL_SEPARATOR, ".");
+    .replace(ARABIC_DECIMAL_SEPARATOR, ".")
+    .replace(ARABIC_THOUSANDS_SEPARATOR, "");
 }
 
 /**

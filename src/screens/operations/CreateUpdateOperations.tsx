@@ -24,12 +24,12 @@ import { LightColors, useAppTheme, type ColorTable } from "@/theme";
 import { formatEditorDay } from "./ledgerFormat";
 import {
   MONEY_IN_TILES,
+  amountTextAfter,
   MONEY_OUT_TILES,
   NOTE_MAX_LENGTH,
   canStepForward,
   checkDraft,
   draftToOperation,
-  filterAmountText,
   hasFailure,
   isCreditKind,
   isToday,
@@ -174,8 +174,8 @@ export function CreateUpdateOperations({ operation, onGoBack }: CreateUpdateOper
             accessibilityLabel={t("operation.amount")}
             value={draft.amountText}
             // No maxLength here: the platform would cut a pasted "Total: 1234,56" to its first
-            // twelve characters before the letters are dropped; the filter cuts after dropping them.
-            onChangeText={(text) => update({ amountText: filterAmountText(text) })}
+            // twelve characters before the letters are dropped; the length is checked after.
+            onChangeText={(text) => update({ amountText: amountTextAfter(draft.amountText, text) })}
             keyboardType="decimal-pad"
             placeholder="0.00"
             placeholderTextColor={colors.Text.Muted}

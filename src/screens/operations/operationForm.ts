@@ -46,11 +46,15 @@ export const MONEY_OUT_TILES: readonly KindTile[] = [
 export const AMOUNT_MAX_LENGTH = 12;
 export const NOTE_MAX_LENGTH = 200;
 
-/** Keeps only digits (Arabic-Indic ones written as 0-9), "." and ",", within the field's length. */
-export function filterAmountText(text: string): string {
-  return toLatinDigits(text)
-    .replace(/[^0-9.,]/g, "")
-    .slice(0, AMOUNT_MAX_LENGTH);
+/**
+ * What the amount field holds after a change: only the digits (Arabic-Indic ones written as 0-9),
+ * "." and "," of what was typed or pasted. A change that would hold more than the field's twelve
+ * characters is refused, keeping `previous`, as a length limit refuses a key: cutting it instead
+ * would drop a digit from the end wherever the new one went in.
+ */
+export function amountTextAfter(previous: string, typed: string): string {
+  const kept = toLatinDigits(typed).replace(/[^0-9.,]/g, "");
+  return kept.length > AMOUNT_MAX_LENGTH ? previous : kept;
 }
 
 export function isCreditKind(kind: string | undefined): boolean | undefined {

@@ -35,6 +35,7 @@ describe("parseNumber", () => {
     ["٠٫٧٥", 0.75],
     ["۱۲,۵", 12.5],
     ["٩٨٧٦٥٤٣٢١٠", 9876543210],
+    ["١٬٢٣٤٫٥", 1234.5],
   ])("%j gives %p", (text, value) => {
     expect(parseNumber(text)).toBe(value);
   });

@@ -8,7 +8,7 @@ import { makeOperation, makeUserDTO } from "@/test-utils/factories";
 import { DarkColors, LightColors } from "@/theme";
 
 import { CreateUpdateOperations } from "../CreateUpdateOperations";
-import { checkDraft, filterAmountText } from "../operationForm";
+import { amountTextAfter, checkDraft } from "../operationForm";
 
 const mockBack = jest.fn();
 const mockReplace = jest.fn();
@@ -60,14 +60,25 @@ const save = () => act(async () => press("operation-save"));
 
 describe("amount field", () => {
   it.each([
-    ["12,5", "12,5", 12.5],
-    ["1,234.5", "1,234.5", 1.234],
-    ["12 dt a", "12", 12],
-    ["-7", "7", 7],
-    ["1234567890123456", "123456789012", 123456789012],
-    ["١٢٫٥", "12.5", 12.5],
-  ])("keeps %j as %j", (typed, kept) => {
-    expect(filterAmountText(typed)).toBe(kept);
+    ["", "12,5", "12,5"],
+    ["", "1,234.5", "1,234.5"],
+    ["", "12 dt a", "12"],
+    ["", "-7", "7"],
+    ["", "١٢٫٥", "12.5"],
+    ["", "Total : 1 234,56 Dt", "1234,56"],
+    ["", "123456789012", "123456789012"],
+    // A thirteenth character is refused, wherever it went in.
+    ["123456789012", "1523456789012", "123456789012"],
+    ["12", "1234567890123456", "12"],
+  ])("after %j, a change to %j holds %j", (previous, typed, kept) => {
+    expect(amountTextAfter(previous, typed)).toBe(kept);
+  });
+
+  it("refuses a digit typed into a full field instead of losing the last one", () => {
+    open();
+    type("operation-amount", "123456789012");
+    type("operation-amount", "1523456789012");
+    expect(screen.getByTestId("operation-amount").props.value).toBe("123456789012");
   });
 
   it.each([
