@@ -1,6 +1,6 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 import fc from "fast-check";
-import { StyleSheet } from "react-native";
+import { PixelRatio, StyleSheet } from "react-native";
 
 import { renderWithProviders } from "@/test-utils";
 
@@ -49,6 +49,26 @@ describe("labelBox", () => {
 });
 
 describe("BarChart", () => {
+  // The system's text size setting: normal unless a test says otherwise.
+  let fontScale: jest.SpyInstance;
+  beforeEach(() => {
+    fontScale = jest.spyOn(PixelRatio, "getFontScale").mockReturnValue(1);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it("gives the label more room when the system's text is larger", () => {
+    fontScale.mockReturnValue(1.5);
+    renderWithProviders(
+      <BarChart percentage={8} textPositive="Confirmed" textNegative="Canceled" />,
+    );
+    fireEvent(screen.getByTestId("bar-chart"), "layout", {
+      nativeEvent: { layout: { width: 330, height: 40 } },
+    });
+    expect(StyleSheet.flatten(screen.getByTestId("bar-positive-label").props.style).width).toBe(
+      LABEL_ROOM * 1.5,
+    );
+  });
+
   it("gives a narrow segment's percentage room to be read once the bar is measured", () => {
     renderWithProviders(
       <BarChart percentage={8} textPositive="Confirmed" textNegative="Canceled" />,

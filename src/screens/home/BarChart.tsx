@@ -1,5 +1,5 @@
 import { memo, useState } from "react";
-import { StyleSheet, Text, View, type LayoutChangeEvent } from "react-native";
+import { PixelRatio, StyleSheet, Text, View, type LayoutChangeEvent } from "react-native";
 
 import { useAppTheme } from "@/theme";
 
@@ -17,21 +17,22 @@ function clampPercentage(value: number): number {
   return Math.min(100, Math.max(0, value));
 }
 
-/** Room a label such as "100.00%" needs to be read whole. */
+/** Room a label such as "100.00%" needs to be read whole, at the system's normal text size. */
 export const LABEL_ROOM = 64;
 
 /**
  * Where a segment's label goes, relative to the segment: centred on it, but never narrower than
- * `LABEL_ROOM`, and shifted back inside the bar where a narrow segment sits at its end. The seven-day
+ * `room`, and shifted back inside the bar where a narrow segment sits at its end. The seven-day
  * share is usually small, and a label kept inside an 8% segment read "8.…".
  */
 export function labelBox(
   barWidth: number,
   start: number,
   share: number,
+  room = LABEL_ROOM,
 ): { left: number; width: number } {
   const segment = (barWidth * share) / 100;
-  const width = Math.min(barWidth, Math.max(segment, LABEL_ROOM));
+  const width = Math.min(barWidth, Math.max(segment, room));
   const centre = (barWidth * start) / 100 + segment / 2;
   const left = Math.min(Math.max(centre - width / 2, 0), barWidth - width);
   return { left: left - (barWidth * start) / 100, width };
@@ -55,7 +56,8 @@ function BarChart({ percentage, textPositive, textNegative, isEmpty = false }: B
     // Until the bar is measured, and for an empty segment (which shows nothing), the label sits
     // in its segment as the layout draws it.
     if (barWidth <= 0 || share <= 0) return text;
-    const box = labelBox(barWidth, start, share);
+    // Text grows with the system's font size setting; the room grows with it.
+    const box = labelBox(barWidth, start, share, LABEL_ROOM * PixelRatio.getFontScale());
     return (
       <View pointerEvents="none" style={[styles.labelBox, box]} testID={testID}>
         {text}
