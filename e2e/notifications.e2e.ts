@@ -111,12 +111,12 @@ test.describe("notifications", () => {
     await page.getByTestId("popup-dismiss").click();
     await expect(page.getByTestId("popup-card")).toHaveCount(0);
 
-    // Working the queue through stored the second after its newest notice's creation, which the
-    // next check sends: it brings the notice published since, and nothing shown before.
+    // Working the queue through stored the time of the check that brought it, which the next
+    // check sends: it brings the notice published since, and nothing shown before.
     const thirdResponse = nextCheck(page);
     await page.reload();
     const third = await checkOf(await thirdResponse);
-    expect(third.sent.lastNotif).toBe(Math.floor(millisOf(info.createdAt) / 1000) + 1);
+    expect(third.sent.lastNotif).toBeGreaterThan(Math.floor(millisOf(info.createdAt) / 1000));
     expect(third.titles).toEqual([LATE.title]);
     await expect(title).toHaveText(LATE.title);
     await page.getByTestId("popup-ok").click();

@@ -14,37 +14,27 @@ export class DAONotification {
     return DAONotification.instance;
   }
 
-  /** What working the popup's queue through stores, in whole seconds; null with no check noted. */
-  private shownQueueUntil: number | null = null;
+  /** When the check whose notifications the popup is working through was sent, in ms. */
+  private shownCheckSentAt: number | null = null;
 
   private get cache(): CacheManager {
     return CacheManager.getInstance();
   }
 
-  /**
-   * Notes the check that filled the popup's queue: the `lastNotif` it sent and what it brought.
-   * Working the queue through then stores the whole second after the creation of its newest
-   * notification (never less than what the check sent). That is the back end's own
-   * clock: nothing shown comes back, even from a phone whose clock is behind, and a notification
-   * published while the popup was open is newer, so the next check brings it. The time of the
-   * dismissal would skip it for good.
-   */
-  noteShownCheck(sentLastNotif: number, notifications: readonly { createdAt?: unknown }[]): void {
-    let newest = -Infinity;
-    for (const { createdAt } of notifications) {
-      const at = createdAt instanceof Date ? createdAt.getTime() : NaN;
-      if (at > newest) newest = at;
-    }
-    // The second after the newest one's: the back end answers what was published at or after
-    // `lastNotif`, and a creation on a whole second would otherwise come back.
-    this.shownQueueUntil =
-      newest >= sentLastNotif * 1000 ? Math.floor(newest / 1000) + 1 : sentLastNotif;
+  /** Notes that the check sent at `sentAt` (ms since the epoch) filled the popup's queue. */
+  noteShownCheck(sentAt: number): void {
+    this.shownCheckSentAt = sentAt;
   }
 
-  /** Stores the time the worked-through queue reached (see `noteShownCheck`), else the present. */
+  /**
+   * Stores the time of the check whose notifications have now all been dismissed; with no such
+   * check noted, the current time. Not the time of the dismissal: a notification published while
+   * the popup was open is newer than that check, and the next one asks for it.
+   */
   async saveLastNotificationTimeStamp(): Promise<void> {
-    const seconds = this.shownQueueUntil ?? nowInSeconds();
-    this.shownQueueUntil = null;
+    const sentAt = this.shownCheckSentAt;
+    this.shownCheckSentAt = null;
+    const seconds = sentAt === null ? nowInSeconds() : Math.floor(sentAt / 1000);
     try {
       await this.cache.set(DAONotification.LAST_NOTIFICATION_TIME, seconds);
     } catch (error) {

@@ -56,7 +56,7 @@ jest.mock("@/storage/DAONotification", () => ({
   DAONotification: {
     getInstance: () => ({
       getLastNotificationTimeStamp: () => mockGetLastTimeStamp(),
-      noteShownCheck: (...args: unknown[]) => mockNoteShownCheck(...args),
+      noteShownCheck: (sentAt: number) => mockNoteShownCheck(sentAt),
     }),
   },
 }));
@@ -192,15 +192,15 @@ describe("HomeScreen", () => {
   it("queues notifications and offers only a numerically newer version", async () => {
     mockGetNotifications.mockResolvedValue([makeNotification({ title: "Hello" })]);
     mockGetLatestVersion.mockResolvedValue(makeMobileApp({ version: "1.10.0" }));
+    const before = Date.now();
     const { store } = await renderSignedIn();
     await waitFor(() => expect(store.getState().download.isPopupVisible).toBe(true));
     expect(store.getState().download.lastVersion?.version).toBe("1.10.0");
     expect(store.getState().notification.notification?.[0].title).toBe("Hello");
-    // What the check sent and brought decide what working the queue through will store.
-    expect(mockNoteShownCheck).toHaveBeenCalledWith(
-      1_700_000_000,
-      store.getState().notification.notification,
-    );
+    // The queue's check time is what working it through will store.
+    expect(mockNoteShownCheck).toHaveBeenCalledTimes(1);
+    expect(mockNoteShownCheck.mock.calls[0][0]).toBeGreaterThanOrEqual(before);
+    expect(mockNoteShownCheck.mock.calls[0][0]).toBeLessThanOrEqual(Date.now());
   });
 
   it.each(["1.2.0", "1.1.9", ""])("does not offer version %p", async (version) => {

@@ -74,17 +74,16 @@ export function useDashboardLoad(user: UserDTO | null | undefined): Order[] {
       .catch(ignoreFailure);
 
     const notificationStore = DAONotification.getInstance();
-    let sentLastNotif = 0;
+    let checkSentAt = 0;
     notificationStore
       .getLastNotificationTimeStamp()
       .then((lastNotif) => {
-        sentLastNotif = lastNotif;
+        checkSentAt = Date.now();
         return WSNotification.getInstance().getNotifications(storeId, id, "", lastNotif);
       })
       .then((notifications) => {
         if (!Array.isArray(notifications) || !isCurrent(requested)) return;
-        if (notifications.length > 0)
-          notificationStore.noteShownCheck(sentLastNotif, notifications);
+        if (notifications.length > 0) notificationStore.noteShownCheck(checkSentAt);
         dispatch(setNotification(notifications));
       })
       .catch(ignoreFailure);

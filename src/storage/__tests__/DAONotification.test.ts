@@ -32,24 +32,14 @@ describe("DAONotification", () => {
     await expect(DAONotificationInstance.getLastNotificationTimeStamp()).resolves.toBe(T0_SECONDS);
   });
 
-  it.each([
-    ["the second after the newest notification's creation", [50_300, 20_000], 1_700_000_051],
-    ["the second after a creation on a whole second", [42_000], 1_700_000_043],
-    ["what the check sent, when nothing brought is newer", [-5_000], 1_700_000_000],
-  ])(
-    "once a queue is worked through, saves %s, then the current time",
-    async (_what, ms, saved) => {
-      const sent = 1_700_000_000;
-      DAONotificationInstance.noteShownCheck(
-        sent,
-        ms.map((offset) => ({ createdAt: new Date(sent * 1000 + offset) })),
-      );
-      await DAONotificationInstance.saveLastNotificationTimeStamp();
-      await expect(stored()).resolves.toBe(String(saved));
-      await DAONotificationInstance.saveLastNotificationTimeStamp();
-      await expect(stored()).resolves.toBe(String(T0_SECONDS));
-    },
-  );
+  it("saves the time of the check whose notifications were shown, once, then the current time", async () => {
+    const sentAt = T0.getTime() - 90_000;
+    DAONotificationInstance.noteShownCheck(sentAt);
+    await DAONotificationInstance.saveLastNotificationTimeStamp();
+    await expect(stored()).resolves.toBe(String(Math.floor(sentAt / 1000)));
+    await DAONotificationInstance.saveLastNotificationTimeStamp();
+    await expect(stored()).resolves.toBe(String(T0_SECONDS));
+  });
 
   it("answers a stored time stamp as it is", async () => {
     await cache.set(KEY, 1_700_000_000);
