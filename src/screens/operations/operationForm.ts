@@ -48,13 +48,14 @@ export const NOTE_MAX_LENGTH = 200;
 
 /**
  * What the amount field holds after a change: only the digits (Arabic-Indic ones written as 0-9),
- * "." and "," of what was typed or pasted. A change that would hold more than the field's twelve
- * characters is refused, keeping `previous`, as a length limit refuses a key: cutting it instead
- * would drop a digit from the end wherever the new one went in.
+ * "." and "," of what was typed or pasted. A change that would make it longer than the field's
+ * twelve characters is refused, keeping `previous`, as a length limit refuses a key: cutting it
+ * instead would drop a digit from the end wherever the new one went in. A change that shortens
+ * it always goes through (an edited amount may open longer than twelve characters).
  */
 export function amountTextAfter(previous: string, typed: string): string {
   const kept = toLatinDigits(typed).replace(/[^0-9.,]/g, "");
-  return kept.length > AMOUNT_MAX_LENGTH ? previous : kept;
+  return kept.length > AMOUNT_MAX_LENGTH && kept.length > previous.length ? previous : kept;
 }
 
 export function isCreditKind(kind: string | undefined): boolean | undefined {

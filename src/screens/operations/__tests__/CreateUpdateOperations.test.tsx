@@ -70,6 +70,8 @@ describe("amount field", () => {
     // A thirteenth character is refused, wherever it went in.
     ["123456789012", "1523456789012", "123456789012"],
     ["12", "1234567890123456", "12"],
+    // An edited amount that opened longer than the field can still lose a digit.
+    ["1234567.891234", "1234567.89123", "1234567.89123"],
   ])("after %j, a change to %j holds %j", (previous, typed, kept) => {
     expect(amountTextAfter(previous, typed)).toBe(kept);
   });
