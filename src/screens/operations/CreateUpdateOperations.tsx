@@ -24,9 +24,9 @@ import { LightColors, useAppTheme, type ColorTable } from "@/theme";
 import { formatEditorDay } from "./ledgerFormat";
 import {
   MONEY_IN_TILES,
-  amountTextAfter,
   MONEY_OUT_TILES,
   NOTE_MAX_LENGTH,
+  amountTextAfter,
   canStepForward,
   checkDraft,
   draftToOperation,
