@@ -60,8 +60,10 @@ function figuresOf(orders: readonly WireOrder[], now: number): Figures {
   const confirmedCount = orders.filter((o) => passed(o, "confirmed")).length;
   const deliveredCount = orders.filter((o) => passed(o, "delivered")).length;
   const recentConfirmed = recent.filter((o) => passed(o, "confirmed")).length;
-  const rate = (part: number) => String(Math.round((part / n) * 100 * 100) / 100);
-  const share = (recentConfirmed / n) * 100;
+  // Percentages with two decimals worked out from the whole counts, so that a half such as 58.805
+  // is exact here and rounds up.
+  const hundredths = (part: number) => Math.round((part * 10_000) / n) / 100;
+  const rate = (part: number) => String(hundredths(part));
 
   return {
     count: n,
@@ -72,8 +74,8 @@ function figuresOf(orders: readonly WireOrder[], now: number): Figures {
     confirmedCount,
     deliveredRate: `${rate(deliveredCount)}%`,
     deliveredCount,
-    barPositive: `${share.toFixed(2)}%`,
-    barNegative: `${(100 - share).toFixed(2)}%`,
+    barPositive: `${hundredths(recentConfirmed).toFixed(2)}%`,
+    barNegative: `${hundredths(n - recentConfirmed).toFixed(2)}%`,
   };
 }
 

@@ -1,4 +1,4 @@
-export { parseNumber, formatAmount, formatSigned, toLatinDigits } from "./number";
+export { parseNumber, formatAmount, formatSigned, roundDecimal, toLatinDigits } from "./number";
 export { getInitials, shownText } from "./text";
 export { isCredit } from "./operation";
 export { DATE_GET_TIME, dayKey, getCurrentDate, isDateInCurrentMonth } from "./date";

@@ -32,6 +32,16 @@ export function parseNumber(text: string): number | undefined {
   return Number.isFinite(value) ? value : undefined;
 }
 
+/**
+ * `value` rounded to `decimals` places, a half (as the value reads in decimal) away from zero:
+ * 58.805 gives 58.81. The double nearest 11761 / 20000 x 100 lies just below 58.805, and plain
+ * rounding gave 58.8; the nudge of one part in 10^12 is far below any real difference.
+ */
+export function roundDecimal(value: number, decimals = 2): number {
+  const scale = 10 ** decimals;
+  return Math.round(value * scale * (1 + 1e-12)) / scale;
+}
+
 // Made once: building a formatter loads locale data and costs far more than formatting with it.
 const AMOUNT_FORMAT = new Intl.NumberFormat("fr-TN", {
   minimumFractionDigits: 2,

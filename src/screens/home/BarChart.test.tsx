@@ -49,6 +49,18 @@ describe("labelBox", () => {
 });
 
 describe("BarChart", () => {
+  it("rounds a half as it reads in decimal", () => {
+    renderWithProviders(
+      <BarChart
+        percentage={(1523 / 20000) * 100}
+        textPositive="Confirmed"
+        textNegative="Canceled"
+      />,
+    );
+    expect(screen.getByTestId("bar-positive")).toHaveTextContent("7.62%");
+    expect(screen.getByTestId("bar-negative")).toHaveTextContent("92.39%");
+  });
+
   // The system's text size setting: normal unless a test says otherwise.
   let fontScale: jest.SpyInstance;
   beforeEach(() => {

@@ -2,6 +2,7 @@ import { memo, useState } from "react";
 import { PixelRatio, StyleSheet, Text, View, type LayoutChangeEvent } from "react-native";
 
 import { useAppTheme } from "@/theme";
+import { roundDecimal } from "@/utils/number";
 
 export type BarChartProps = {
   /** 0 to 100; the share drawn in the first segment. */
@@ -50,7 +51,7 @@ function BarChart({ percentage, textPositive, textNegative, isEmpty = false }: B
   const label = (start: number, share: number, testID: string) => {
     const text = (
       <Text numberOfLines={1} style={[styles.label, { color: colors.Text.Inverse }]}>
-        {share.toFixed(2)}%
+        {roundDecimal(share, 2).toFixed(2)}%
       </Text>
     );
     // Until the bar is measured, and for an empty segment (which shows nothing), the label sits

@@ -177,6 +177,10 @@ describe("number texts", () => {
     [200 / 3, "66.67"],
     [50, "50"],
     [12.5, "12.5"],
+    // Halves as they read in decimal, whose nearest doubles lie just below them.
+    [(11761 / 20000) * 100, "58.81"],
+    [(1523 / 20000) * 100, "7.62"],
+    [(1 / 3) * 100, "33.33"],
   ])("roundedPlain(%p) is %p", (value, text) => expect(roundedPlain(value)).toBe(text));
 });
 

@@ -1,5 +1,6 @@
 import { OrderState, type Order } from "@/mappers/types";
 import { DATE_GET_TIME } from "@/utils/date";
+import { roundDecimal } from "@/utils/number";
 
 export const SEVEN_DAYS_MS = 604_800_000;
 
@@ -114,8 +115,7 @@ export function plainNumber(value: number): string {
 
 /** Rounded to `decimals` places (two unless given), then shown as plain text: 66.67, 50, 12.5. */
 export function roundedPlain(value: number, decimals = 2): string {
-  const scale = 10 ** decimals;
-  return plainNumber(Math.round(value * scale) / scale);
+  return plainNumber(roundDecimal(value, decimals));
 }
 
 export type GreetingKey = "greeting.morning" | "greeting.afternoon" | "greeting.evening";
