@@ -24,3 +24,19 @@ export function useSessionCheck(): (requested: RequestedFor) => boolean {
     [store],
   );
 }
+
+/**
+ * Whether the user an answer was requested for is the one signed in now. A 403 answer signs that
+ * user out; arriving once nobody is signed in, it has nobody to sign out, and replacing the login
+ * screen again would only wipe what the next person has typed there.
+ */
+export function useSignedInCheck(): (requested: RequestedFor) => boolean {
+  const store = useAppStore();
+  return useCallback(
+    (requested) => {
+      const user = selectUser(store.getState());
+      return !!user && user.id === requested.id && user.storeId === requested.storeId;
+    },
+    [store],
+  );
+}

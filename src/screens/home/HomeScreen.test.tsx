@@ -160,6 +160,17 @@ describe("HomeScreen", () => {
     expect(store.getState().notification.notification?.[0].title).toBe("Hello");
   });
 
+  it("leaves the login screen as it is when a 403 arrives after the user has signed out", async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    mockGetAllOrders.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const { store } = await renderSignedIn();
+    act(() => {
+      store.dispatch(logout());
+    });
+    await act(async () => answer({ orders: [], code: 403 }));
+    expect(mockReplace).not.toHaveBeenCalled();
+  });
+
   it("drops answers that arrive once another user has signed in, a 403 included", async () => {
     const pending: ((value: unknown) => void)[] = [];
     const later = () => new Promise((resolve) => pending.push(resolve));

@@ -10,7 +10,7 @@ import { WSDeliveryInstance } from "@/services/WSDelivery";
 import { ORDERS_LOADED, wsOrder } from "@/services/wsOrder";
 import { wsProducts } from "@/services/wsProducts";
 import { useAppDispatch } from "@/state/hooks";
-import { useSessionCheck } from "@/state/useSessionCheck";
+import { useSessionCheck, useSignedInCheck } from "@/state/useSessionCheck";
 import { logout } from "@/state/slices/authSlice";
 import { setDeliveryCompaniesConfigurations } from "@/state/slices/deliveryCompanyConfigurationsSlice";
 import { setDeliveryCompanies } from "@/state/slices/deliverySlice";
@@ -35,6 +35,7 @@ export function useDashboardLoad(user: UserDTO | null | undefined): Order[] {
   const router = useRouter();
   const [orders, setLoadedOrders] = useState<Order[]>([]);
   const isCurrent = useSessionCheck();
+  const isSignedIn = useSignedInCheck();
 
   useEffect(() => {
     if (!user) return;
@@ -46,8 +47,10 @@ export function useDashboardLoad(user: UserDTO | null | undefined): Order[] {
       .then(({ orders: list, code }) => {
         if (!isCurrent(requested)) return;
         if (code === 403) {
-          dispatch(logout());
-          router.replace("/auth/Login");
+          if (isSignedIn(requested)) {
+            dispatch(logout());
+            router.replace("/auth/Login");
+          }
           return;
         }
         // A refused load keeps the figures of the last list, as a failed one does.

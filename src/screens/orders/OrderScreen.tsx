@@ -25,7 +25,7 @@ import { logout, selectUser } from "@/state/slices/authSlice";
 import { selectListDeliveryCompanies } from "@/state/slices/deliverySlice";
 import { selectOrders, setOrders } from "@/state/slices/orderSlice";
 import { selectProducts } from "@/state/slices/productSlice";
-import { useSessionCheck } from "@/state/useSessionCheck";
+import { useSessionCheck, useSignedInCheck } from "@/state/useSessionCheck";
 import { useAppTheme, type ColorTable } from "@/theme";
 
 import { OrderCard } from "./OrderCard";
@@ -178,6 +178,7 @@ export function OrderScreen() {
   const storeId = user?.storeId ?? "";
   const userId = user?.id ?? "";
   const isCurrent = useSessionCheck();
+  const isSignedIn = useSignedInCheck();
 
   const openOrder = useCallback(
     (order?: ListedOrder) =>
@@ -195,8 +196,10 @@ export function OrderScreen() {
       const { orders: loaded, code } = await wsOrder.getAllOrders(storeId);
       if (!isCurrent({ storeId, id: userId })) return;
       if (code === 403) {
-        dispatch(logout());
-        router.replace(Routes.LOGIN);
+        if (isSignedIn({ storeId, id: userId })) {
+          dispatch(logout());
+          router.replace(Routes.LOGIN);
+        }
       } else if (code === ORDERS_LOADED) {
         dispatch(setOrders(loaded));
       }
@@ -205,7 +208,7 @@ export function OrderScreen() {
     } finally {
       setIsLoading(false);
     }
-  }, [storeId, userId, dispatch, router, isCurrent]);
+  }, [storeId, userId, dispatch, router, isCurrent, isSignedIn]);
 
   const onRefresh = useCallback(() => void refresh(), [refresh]);
 

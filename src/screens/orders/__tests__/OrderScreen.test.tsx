@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-
 
 import { OrderState } from "@/mappers/types";
 import { EDITOR_ONCE } from "@/navigation/editorOnce";
-import { setLoggedUser } from "@/state/slices/authSlice";
+import { logout, setLoggedUser } from "@/state/slices/authSlice";
 import { setDeliveryCompanies } from "@/state/slices/deliverySlice";
 import { setOrders } from "@/state/slices/orderSlice";
 import { setProducts } from "@/state/slices/productSlice";
@@ -223,6 +223,18 @@ describe("OrderScreen refresh", () => {
     expect(store.getState().auth.user).toEqual(other);
     expect(store.getState().order.orders).toEqual(stored);
     expect(screen.queryByTestId("orders-busy")).toBeNull();
+  });
+
+  it("leaves the login screen as it is when a 403 arrives after the user has signed out", async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    mockGetAllOrders.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const { store } = renderScreen(stored);
+    fireEvent.press(screen.getByTestId("orders-refresh"));
+    act(() => {
+      store.dispatch(logout());
+    });
+    await act(async () => answer({ orders: [], code: 403 }));
+    expect(mockReplace).not.toHaveBeenCalled();
   });
 
   it("keeps the list and drops the busy state when the request fails", async () => {
