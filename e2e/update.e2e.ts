@@ -83,4 +83,21 @@ test.describe("in-app update", () => {
     expect(logs).toContain("Could not start APK installation");
     await expect(page.getByTestId("tab-Home")).toBeVisible();
   });
+  test("a package that cannot be fetched says so, and the app can be used until a later start", async ({
+    page,
+  }) => {
+    await page.route(/\/downloads\/pavlune-1\.3\.0\.apk$/, (route) =>
+      route.fulfill({ status: 404, body: "Not Found" }),
+    );
+    await signIn(page, DEMO.admin.email);
+    await expect(page.getByTestId("update-version")).toHaveText("1.3.0");
+    await expect(page.getByTestId("update-later")).toHaveCount(0);
+    await page.getByTestId("update-download").click();
+    await expect(page.getByTestId("update-error")).toBeVisible();
+    await page.getByTestId("update-later").click();
+    await expect(page.getByTestId("update-card")).toHaveCount(0);
+    // The tabs under it answer again.
+    await page.getByTestId("tab-Order").click();
+    await expect(page).toHaveURL(/\/Order$/);
+  });
 });

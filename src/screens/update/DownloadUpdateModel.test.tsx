@@ -177,6 +177,23 @@ describe("DownloadUpdateModel", () => {
     expect(downloader.downloadApk).toHaveBeenCalledTimes(1);
   });
 
+  it("after a failed download says so and can be left for later, or tried again", () => {
+    const { downloader, store } = renderDialog();
+    expect(screen.queryByTestId("update-later")).toBeNull();
+    fireEvent.press(screen.getByText("Download update"));
+    act(() => downloader.last().onError?.(new Error("HTTP 404")));
+    expect(screen.getByTestId("update-error")).toHaveTextContent(/download failed/);
+    settle();
+    fireEvent.press(screen.getByText("Download update"));
+    expect(downloader.downloadApk).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId("update-error")).toBeNull();
+    act(() => downloader.last().onError?.(new Error("offline")));
+    settle();
+    fireEvent.press(screen.getByTestId("update-later"));
+    expect(store.getState().download.isPopupVisible).toBe(false);
+    expect(screen.queryByTestId("update-card")).toBeNull();
+  });
+
   it("a download that ends without a file returns to the download button at 0", () => {
     const { downloader, store } = renderDialog();
     fireEvent.press(screen.getByText("Download update"));

@@ -18,6 +18,7 @@ export type DownloadUpdateModelProps = {
 
 const MESSAGE =
   "A new version of the application is available. Download it now to get the latest features and improvements.";
+const FAILED_MESSAGE = "The download failed. Try again, or carry on and update later.";
 
 // The dialog sits on a fixed white card in both colour schemes, so its colours are fixed too.
 const BRAND = "#4361EE";
@@ -37,6 +38,9 @@ export default function DownloadUpdateModel({
   const { isPopupVisible, lastVersion } = useAppSelector(selectDownloadLastUpdate);
   const [progress, setProgress] = useState(0);
   const [downloading, setDownloading] = useState(false);
+  // After a failed download the dialog can be left: a package that cannot be fetched (its host
+  // down, the address answering 404) would otherwise lock the whole app behind it.
+  const [failed, setFailed] = useState(false);
   // Which download the callbacks belong to: after a cancel, late reports of the old one are ignored.
   const currentRun = useRef(0);
   // Set synchronously, so two taps in one frame cannot start two downloads.
@@ -54,6 +58,7 @@ export default function DownloadUpdateModel({
       setDownloading(false);
     };
     setDownloading(true);
+    setFailed(false);
     setProgress(0);
 
     void downloader.downloadApk(lastVersion.url ?? "", apkFileName(lastVersion.version), {
@@ -78,6 +83,7 @@ export default function DownloadUpdateModel({
         if (!isCurrent()) return;
         console.error("APK download error:", error);
         finish();
+        setFailed(true);
       },
     });
   }, [dispatch, downloader, install, lastVersion]);
@@ -135,15 +141,33 @@ export default function DownloadUpdateModel({
               <Text style={[styles.buttonText, { color: TEXT }]}>Cancel</Text>
             </Pressable>
           ) : (
-            <Pressable
-              testID="update-download"
-              accessibilityRole="button"
-              style={[styles.button, { backgroundColor: BRAND }]}
-              disabled={settling}
-              onPress={startDownload}
-            >
-              <Text style={[styles.buttonText, { color: "#FFFFFF" }]}>Download update</Text>
-            </Pressable>
+            <>
+              {failed ? (
+                <Text testID="update-error" style={styles.error}>
+                  {FAILED_MESSAGE}
+                </Text>
+              ) : null}
+              <Pressable
+                testID="update-download"
+                accessibilityRole="button"
+                style={[styles.button, { backgroundColor: BRAND }]}
+                disabled={settling}
+                onPress={startDownload}
+              >
+                <Text style={[styles.buttonText, { color: "#FFFFFF" }]}>Download update</Text>
+              </Pressable>
+              {failed ? (
+                <Pressable
+                  testID="update-later"
+                  accessibilityRole="button"
+                  style={[styles.button, styles.laterButton, styles.cancelButton]}
+                  disabled={settling}
+                  onPress={() => dispatch(hideUpdatePopup())}
+                >
+                  <Text style={[styles.buttonText, { color: TEXT }]}>Later</Text>
+                </Pressable>
+              ) : null}
+            </>
           )}
         </View>
       </View>
@@ -172,5 +196,7 @@ const styles = StyleSheet.create({
   bar: { height: "100%", borderRadius: 4, backgroundColor: BRAND },
   button: { marginTop: 20, borderRadius: 12, paddingVertical: 14, alignItems: "center" },
   cancelButton: { backgroundColor: TRACK },
+  laterButton: { marginTop: 10 },
+  error: { fontSize: 14, lineHeight: 20, color: "#DC2626", marginTop: 16 },
   buttonText: { fontSize: 16, fontWeight: "600" },
 });
