@@ -39,6 +39,7 @@ import { useAppTheme, type ColorTable } from "@/theme";
 import { DeliveryCompanyPicker } from "./DeliveryCompanyPicker";
 import { FormField } from "./FormField";
 import { PickerModal } from "./PickerModal";
+import { useEditorLists } from "./useEditorLists";
 import { ProductsPicker } from "./ProductsPicker";
 import { getConnectedDeliveryCompanies } from "./deliveryCompanies";
 import {
@@ -155,6 +156,7 @@ export function CreateUpdateOrderScreen({ onSaved, onCancel }: CreateUpdateOrder
   const insets = useSafeAreaInsets();
   const params = useLocalSearchParams<{ order?: string | string[] }>();
 
+  useEditorLists();
   const user = useAppSelector(selectUser);
   const products = useAppSelector(selectProducts);
   const companies = useAppSelector(selectListDeliveryCompanies);

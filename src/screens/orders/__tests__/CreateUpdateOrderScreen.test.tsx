@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 
 import { REPLACED_SETTLE_MS } from "@/components/useJustReplaced";
+import { wsProducts } from "@/services/wsProducts";
 import { setLoggedUser } from "@/state/slices/authSlice";
 import { setDeliveryCompaniesConfigurations } from "@/state/slices/deliveryCompanyConfigurationsSlice";
 import { setDeliveryCompanies } from "@/state/slices/deliverySlice";
@@ -141,6 +142,24 @@ describe("opening", () => {
     press("company-select");
     expect(screen.getAllByTestId("company-picker-check")).toHaveLength(1);
     expect(screen.queryByTestId("company-option-dc-rap")).toBeNull();
+  });
+});
+
+describe("lists a failed sign-in load left empty", () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it("are loaded again when the editor opens, so its picker offers the products", async () => {
+    const load = jest.spyOn(wsProducts, "getAllProducts").mockResolvedValue([shirt]);
+    mockParams = {};
+    const store = makeStore();
+    store.dispatch(setLoggedUser(makeUserDTO({ storeId: "store-7" })));
+    store.dispatch(setDeliveryCompanies([express]));
+    store.dispatch(setDeliveryCompaniesConfigurations([{ companyId: "dc-exp" }]));
+    renderWithProviders(<CreateUpdateOrderScreen />, { store });
+    await act(async () => undefined);
+    expect(load).toHaveBeenCalledWith("store-7");
+    press("add-item");
+    expect(screen.getByTestId("product-option-shirt")).toBeTruthy();
   });
 });
 

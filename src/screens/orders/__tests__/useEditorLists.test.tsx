@@ -1,0 +1,80 @@
+import { act } from "@testing-library/react-native";
+
+import { WSDeliveryInstance } from "@/services/WSDelivery";
+import { wsProducts } from "@/services/wsProducts";
+import {
+  makeDeliveryCompany,
+  makeDeliveryCompanyConfiguration,
+  makeProduct,
+  makeUserDTO,
+  renderWithProviders,
+} from "@/test-utils";
+
+import { useEditorLists } from "../useEditorLists";
+
+function Editor() {
+  useEditorLists();
+  return null;
+}
+
+const user = makeUserDTO({ storeId: "store-1" });
+const company = makeDeliveryCompany({ id: "dc-1" });
+const connection = makeDeliveryCompanyConfiguration();
+
+let products: jest.SpyInstance;
+let companies: jest.SpyInstance;
+let connections: jest.SpyInstance;
+beforeEach(() => {
+  products = jest
+    .spyOn(wsProducts, "getAllProducts")
+    .mockResolvedValue([makeProduct({ id: "p-1" })]);
+  companies = jest.spyOn(WSDeliveryInstance, "getDeliveryCompanies").mockResolvedValue([company]);
+  connections = jest
+    .spyOn(WSDeliveryInstance, "getStoreDeliveryConfigurationsByStoreID")
+    .mockResolvedValue([connection]);
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function open(state: Record<string, unknown>) {
+  const result = renderWithProviders(<Editor />, {
+    state: { auth: { token: "t", user }, ...state },
+  });
+  await act(async () => undefined);
+  return result;
+}
+
+describe("useEditorLists", () => {
+  it("loads again, when the editor opens, each list an earlier load left empty", async () => {
+    const { store } = await open({});
+    expect(products).toHaveBeenCalledWith("store-1");
+    expect(companies).toHaveBeenCalledTimes(1);
+    expect(connections).toHaveBeenCalledWith("store-1");
+    const state = store.getState();
+    expect(state.product.products.map((p) => p.id)).toEqual(["p-1"]);
+    expect(state.delivery.listDeliveryCompanies).toEqual([company]);
+    expect(state.deliveryCompanyConfigurations.listDeliveryCompaniesConfigurations).toEqual([
+      connection,
+    ]);
+  });
+
+  it("loads nothing that is already there", async () => {
+    await open({
+      product: { products: [makeProduct({ id: "p-0" })] },
+      delivery: { listDeliveryCompanies: [company], deliveryCompanies: null },
+      deliveryCompanyConfigurations: { listDeliveryCompaniesConfigurations: [connection] },
+    });
+    expect(products).not.toHaveBeenCalled();
+    expect(companies).not.toHaveBeenCalled();
+    expect(connections).not.toHaveBeenCalled();
+  });
+
+  it("loads nothing with nobody signed in, and a failed load changes nothing", async () => {
+    renderWithProviders(<Editor />);
+    await act(async () => undefined);
+    expect(products).not.toHaveBeenCalled();
+
+    products.mockRejectedValue(new Error("offline"));
+    const { store } = await open({});
+    expect(store.getState().product.products).toEqual([]);
+  });
+});
