@@ -7,6 +7,9 @@ import { selectUser } from "./slices/authSlice";
 
 export type RequestedFor = Pick<UserDTO, "id" | "storeId">;
 
+const isFor = (user: UserDTO, requested: RequestedFor) =>
+  user.id === requested.id && user.storeId === requested.storeId;
+
 /**
  * Whether an answer requested for a user may still be applied when it arrives: yes while that
  * user is signed in, and while nobody is (a sign-out leaves the other slices as they are); no once
@@ -19,7 +22,7 @@ export function useSessionCheck(): (requested: RequestedFor) => boolean {
   return useCallback(
     (requested) => {
       const user = selectUser(store.getState());
-      return !user || (user.id === requested.id && user.storeId === requested.storeId);
+      return !user || isFor(user, requested);
     },
     [store],
   );
@@ -35,7 +38,7 @@ export function useSignedInCheck(): (requested: RequestedFor) => boolean {
   return useCallback(
     (requested) => {
       const user = selectUser(store.getState());
-      return !!user && user.id === requested.id && user.storeId === requested.storeId;
+      return !!user && isFor(user, requested);
     },
     [store],
   );

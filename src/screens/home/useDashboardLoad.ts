@@ -1,3 +1,4 @@
+import type { UnknownAction } from "@reduxjs/toolkit";
 import { useRouter } from "expo-router";
 import { useEffect, useState } from "react";
 
@@ -6,17 +7,13 @@ import type { Order, UserDTO } from "@/mappers/types";
 import { isDownloadAddress } from "@/services/config";
 import { WSMobileApp } from "@/services/WSMobileApp";
 import { WSNotification } from "@/services/WSNotification";
-import { WSDeliveryInstance } from "@/services/WSDelivery";
 import { ORDERS_LOADED, wsOrder } from "@/services/wsOrder";
-import { wsProducts } from "@/services/wsProducts";
 import { useAppDispatch } from "@/state/hooks";
+import { storeListLoads } from "@/state/loadStoreLists";
 import { useSessionCheck, useSignedInCheck } from "@/state/useSessionCheck";
 import { logout } from "@/state/slices/authSlice";
-import { setDeliveryCompaniesConfigurations } from "@/state/slices/deliveryCompanyConfigurationsSlice";
-import { setDeliveryCompanies } from "@/state/slices/deliverySlice";
 import { setNotification } from "@/state/slices/notificationSlice";
 import { setOrders } from "@/state/slices/orderSlice";
-import { setProducts } from "@/state/slices/productSlice";
 import { showUpdatePopup } from "@/state/slices/downloadSlice";
 import { DAONotification } from "@/storage/DAONotification";
 
@@ -60,21 +57,12 @@ export function useDashboardLoad(user: UserDTO | null | undefined): Order[] {
       })
       .catch(ignoreFailure);
 
-    wsProducts
-      .getAllProducts(storeId)
-      .then((products) => isCurrent(requested) && dispatch(setProducts(products)))
-      .catch(ignoreFailure);
-
-    WSDeliveryInstance.getDeliveryCompanies()
-      .then((companies) => isCurrent(requested) && dispatch(setDeliveryCompanies(companies)))
-      .catch(ignoreFailure);
-
-    WSDeliveryInstance.getStoreDeliveryConfigurationsByStoreID(storeId)
-      .then(
-        (configurations) =>
-          isCurrent(requested) && dispatch(setDeliveryCompaniesConfigurations(configurations)),
-      )
-      .catch(ignoreFailure);
+    const apply = (action: UnknownAction) => {
+      if (isCurrent(requested)) dispatch(action);
+    };
+    storeListLoads.products(storeId, apply);
+    storeListLoads.deliveryCompanies(apply);
+    storeListLoads.deliveryConnections(storeId, apply);
 
     const notificationStore = DAONotification.getInstance();
     let checkSentAt = 0;

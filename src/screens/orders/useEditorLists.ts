@@ -1,21 +1,15 @@
+import type { UnknownAction } from "@reduxjs/toolkit";
 import { useEffect } from "react";
 
-import { WSDeliveryInstance } from "@/services/WSDelivery";
-import { wsProducts } from "@/services/wsProducts";
 import { useAppDispatch, useAppStore } from "@/state/hooks";
+import { storeListLoads } from "@/state/loadStoreLists";
 import { selectUser } from "@/state/slices/authSlice";
-import {
-  selectDeliveryCompaniesConfigurations,
-  setDeliveryCompaniesConfigurations,
-} from "@/state/slices/deliveryCompanyConfigurationsSlice";
-import { selectListDeliveryCompanies, setDeliveryCompanies } from "@/state/slices/deliverySlice";
-import { selectProducts, setProducts } from "@/state/slices/productSlice";
+import { selectDeliveryCompaniesConfigurations } from "@/state/slices/deliveryCompanyConfigurationsSlice";
+import { selectListDeliveryCompanies } from "@/state/slices/deliverySlice";
+import { selectProducts } from "@/state/slices/productSlice";
 import { useSessionCheck } from "@/state/useSessionCheck";
 
 const isEmpty = (list: readonly unknown[] | null | undefined) => !list || list.length === 0;
-
-/** A load that fails here changes nothing, as on the dashboard. */
-function ignoreFailure(): void {}
 
 /**
  * The dashboard loads the products, the delivery companies and the store's connections to them
@@ -33,25 +27,13 @@ export function useEditorLists(): void {
     const user = selectUser(state);
     if (!user?.storeId) return;
     const requested = { storeId: user.storeId, id: user.id };
-
-    if (isEmpty(selectProducts(state)))
-      wsProducts
-        .getAllProducts(user.storeId)
-        .then((products) => isCurrent(requested) && dispatch(setProducts(products)))
-        .catch(ignoreFailure);
-
-    if (isEmpty(selectListDeliveryCompanies(state)))
-      WSDeliveryInstance.getDeliveryCompanies()
-        .then((companies) => isCurrent(requested) && dispatch(setDeliveryCompanies(companies)))
-        .catch(ignoreFailure);
-
+    const apply = (action: UnknownAction) => {
+      if (isCurrent(requested)) dispatch(action);
+    };
+    if (isEmpty(selectProducts(state))) storeListLoads.products(user.storeId, apply);
+    if (isEmpty(selectListDeliveryCompanies(state))) storeListLoads.deliveryCompanies(apply);
     if (isEmpty(selectDeliveryCompaniesConfigurations(state)))
-      WSDeliveryInstance.getStoreDeliveryConfigurationsByStoreID(user.storeId)
-        .then(
-          (configurations) =>
-            isCurrent(requested) && dispatch(setDeliveryCompaniesConfigurations(configurations)),
-        )
-        .catch(ignoreFailure);
+      storeListLoads.deliveryConnections(user.storeId, apply);
     // Once, when the editor opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
