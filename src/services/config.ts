@@ -73,10 +73,21 @@ function isLoopbackOrPrivate(host: string): boolean {
 export type RootCheck = { ok: true; root: string } | { ok: false; error: string };
 
 /**
- * An API root must end in "/api/" and use https, except towards this machine or the local
- * network, where a development back end may answer over plain http.
+ * Plain http is only there for a development back end: in the browser and in development builds.
+ * A release build on the phone allows no unencrypted traffic at all (`usesCleartextTraffic` is
+ * off), so an http address would fail every request there with a bare network error.
  */
-export function checkApiRoot(value: string | undefined, setting = API_URL_SETTING): RootCheck {
+const LOCAL_HTTP_ALLOWED = Platform.OS === "web" || __DEV__;
+
+/**
+ * An API root must end in "/api/" and use https, except, where `allowLocalHttp`, towards this
+ * machine or the local network, where a development back end may answer over plain http.
+ */
+export function checkApiRoot(
+  value: string | undefined,
+  setting = API_URL_SETTING,
+  allowLocalHttp = LOCAL_HTTP_ALLOWED,
+): RootCheck {
   const root = value?.trim() ?? "";
   if (!root) {
     return {
@@ -91,10 +102,12 @@ export function checkApiRoot(value: string | undefined, setting = API_URL_SETTIN
     return { ok: false, error: `${setting} must end in "/api/": "${root}"` };
   const protocol = scheme.toLowerCase();
   if (protocol === "https") return { ok: true, root };
-  if (protocol === "http" && isLoopbackOrPrivate(host)) return { ok: true, root };
+  if (allowLocalHttp && protocol === "http" && isLoopbackOrPrivate(host)) return { ok: true, root };
   return {
     ok: false,
-    error: `${setting} must use https unless its host is a loopback or private-network address: "${root}"`,
+    error: allowLocalHttp
+      ? `${setting} must use https unless its host is a loopback or private-network address: "${root}"`
+      : `${setting} must use https in a release build: "${root}"`,
   };
 }
 
@@ -102,17 +115,10 @@ const DOWNLOAD_FORM =
   /^([a-z][a-z0-9+.-]*):\/\/(\[[0-9a-f:.]+\]|[^/:?#@[\]\s]+)(?::(\d{1,5}))?(\/[^\s#]*)?$/i;
 
 /**
- * Plain http for a download is only there for a development back end: in the browser and in
- * development builds. A release build on the phone allows no unencrypted traffic at all
- * (`usesCleartextTraffic` is off), so an http package address would never download there.
- */
-const LOCAL_HTTP_DOWNLOADS = Platform.OS === "web" || __DEV__;
-
-/**
  * Whether an announced update can be downloaded from `url`: an absolute https address, or, where
  * `allowLocalHttp`, plain http towards this machine or the local network, as for the API root.
  */
-export function isDownloadAddress(url: unknown, allowLocalHttp = LOCAL_HTTP_DOWNLOADS): boolean {
+export function isDownloadAddress(url: unknown, allowLocalHttp = LOCAL_HTTP_ALLOWED): boolean {
   if (typeof url !== "string") return false;
   const parts = DOWNLOAD_FORM.exec(url.trim());
   if (!parts) return false;

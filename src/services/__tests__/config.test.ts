@@ -53,6 +53,19 @@ describe("checkApiRoot", () => {
       new RegExp(`^EXPO_PUBLIC_API_URL .*${reason.replace(/[/"]/g, ".")}`),
     );
   });
+
+  // A release build on the phone sends no plain http at all, so there a local root must be
+  // refused with the setting's name rather than fail every request with a network error.
+  it.each([
+    ["http://192.168.1.20:8080/api/", false],
+    ["http://localhost:8080/api/", false],
+    ["https://shop.example.com/api/", true],
+  ])("without local http (a release build) %s is accepted: %p", (root, accepted) => {
+    const check = checkApiRoot(root, undefined, false);
+    expect(check.ok).toBe(accepted);
+    if (!check.ok)
+      expect(check.error).toBe(`EXPO_PUBLIC_API_URL must use https in a release build: "${root}"`);
+  });
 });
 
 describe("isDownloadAddress", () => {
