@@ -111,10 +111,21 @@ describe("links from the system", () => {
   it.each([
     [{ path: "/orders/UpdateOrder?order=%7B%7D", initial: true }, "/"],
     [{ path: "/Home", initial: true }, "/"],
+    // While the app runs a link opens the screen it names, but never with a record it carries.
     [
-      { path: "/orders/UpdateOrder?order=%7B%7D", initial: false },
-      "/orders/UpdateOrder?order=%7B%7D",
+      { path: "/orders/UpdateOrder?order=%7B%22id%22%3A%22o-1%22%7D", initial: false },
+      "/orders/UpdateOrder",
     ],
+    [
+      { path: "pavlune://operation/UpdateOperation?operation=%7B%7D#x", initial: false },
+      "pavlune://operation/UpdateOperation",
+    ],
+    [{ path: "pavlune://Order", initial: false }, "pavlune://Order"],
+    [{ path: "/Settings", initial: false }, "/Settings"],
+    // A link to the app alone leaves it where it is.
+    [{ path: "pavlune://", initial: false }, null],
+    [{ path: "pavlune:///?order=1", initial: false }, null],
+    [{ path: "/", initial: false }, null],
   ])("%j opens %s", (link, expected) => {
     expect(redirectSystemPath(link)).toBe(expected);
   });
