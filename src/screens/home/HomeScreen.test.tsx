@@ -77,6 +77,12 @@ beforeEach(() => {
   mockGetNotifications.mockResolvedValue(null);
   mockGetLatestVersion.mockResolvedValue(undefined);
   mockGetLastTimeStamp.mockResolvedValue(1_700_000_000);
+  // The phone build installs only packages signed with a certificate of this setting.
+  process.env.EXPO_PUBLIC_UPDATE_CERT_SHA256 = "ab".repeat(32);
+});
+
+afterAll(() => {
+  delete process.env.EXPO_PUBLIC_UPDATE_CERT_SHA256;
 });
 
 /** Renders for a signed-in user and lets every load's answer arrive. */
@@ -249,6 +255,26 @@ describe("HomeScreen", () => {
     const { store } = await renderSignedIn();
     await waitFor(() => expect(store.getState().download.isPopupVisible).toBe(true));
   });
+
+  it.each([undefined, "", "not-a-digest"])(
+    "on the phone, offers no version while the trusted certificate setting is %p",
+    async (setting) => {
+      const warn = jest.spyOn(console, "warn").mockImplementation(() => undefined);
+      if (setting === undefined) delete process.env.EXPO_PUBLIC_UPDATE_CERT_SHA256;
+      else process.env.EXPO_PUBLIC_UPDATE_CERT_SHA256 = setting;
+      mockGetLatestVersion.mockResolvedValue(
+        makeMobileApp({ version: "1.3.0", url: "https://cdn.pavlune.test/pavlune-1.3.0.apk" }),
+      );
+      const { store } = await renderSignedIn();
+      await waitFor(() =>
+        expect(warn).toHaveBeenCalledWith(
+          "Update 1.3.0 not offered: no trusted signing certificate is set (EXPO_PUBLIC_UPDATE_CERT_SHA256)",
+        ),
+      );
+      expect(store.getState().download.isPopupVisible).toBe(false);
+      warn.mockRestore();
+    },
+  );
 
   it("a failing step changes nothing else", async () => {
     mockGetAllProducts.mockRejectedValue(new Error("offline"));

@@ -5,6 +5,7 @@ import { useEffect, useState } from "react";
 import { APP_VERSION } from "@/constants";
 import type { Order, UserDTO } from "@/mappers/types";
 import { isDownloadAddress } from "@/services/config";
+import { whyNoUpdateOffer } from "@/services/update/installApk";
 import { WSMobileApp } from "@/services/WSMobileApp";
 import { WSNotification } from "@/services/WSNotification";
 import { ORDERS_LOADED, wsOrder } from "@/services/wsOrder";
@@ -87,6 +88,11 @@ export function useDashboardLoad(user: UserDTO | null | undefined): Order[] {
         // package cannot be fetched from its address would shut the whole app behind it.
         if (!isDownloadAddress(latest.url)) {
           console.warn(`Update ${latest.version} not offered: no usable download address`);
+          return;
+        }
+        const unusable = whyNoUpdateOffer();
+        if (unusable) {
+          console.warn(`Update ${latest.version} not offered: ${unusable}`);
           return;
         }
         dispatch(showUpdatePopup(latest));

@@ -10,6 +10,17 @@ const INSTALL_PACKAGE = "android.intent.action.INSTALL_PACKAGE";
 const APK_MIME = "application/vnd.android.package-archive";
 const FLAG_GRANT_READ_URI_PERMISSION = 1;
 
+/**
+ * Why this build offers no update, or null. With no trusted certificate set nothing is ever
+ * installed, and the update dialog, which cannot be closed, would hold the app through a
+ * download that leads nowhere at every sign-in.
+ */
+export function whyNoUpdateOffer(): string | null {
+  return trustedUpdateCertificates().size === 0
+    ? "no trusted signing certificate is set (EXPO_PUBLIC_UPDATE_CERT_SHA256)"
+    : null;
+}
+
 /** Checks the downloaded package and hands it to the system installer; every refusal is false. */
 export async function installApk(fileUri: string): Promise<boolean> {
   try {
