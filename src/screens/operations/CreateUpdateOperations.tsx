@@ -14,10 +14,12 @@ import { SafeAreaView } from "react-native-safe-area-context";
 
 import { CURRENCY } from "@/constants";
 import type { Operation } from "@/mappers/types";
+import { useHoldBackWhile } from "@/navigation/useHoldBackWhile";
 import { useLeaveScreen } from "@/navigation/useLeaveScreen";
 import { WSOperation } from "@/services/WSOperation";
 import { useAppDispatch, useAppSelector } from "@/state/hooks";
 import { selectUser } from "@/state/slices/authSlice";
+import { useSessionCheck } from "@/state/useSessionCheck";
 import { setNewOperation } from "@/state/slices/operationSlice";
 import { LightColors, useAppTheme, type ColorTable } from "@/theme";
 
@@ -75,6 +77,9 @@ export function CreateUpdateOperations({ operation, onGoBack }: CreateUpdateOper
   const [saving, setSaving] = useState(false);
   const [attempted, setAttempted] = useState(false);
   const [saveFailed, setSaveFailed] = useState(false);
+  const isCurrent = useSessionCheck();
+  // The editor stays up until its save has an answer (see useHoldBackWhile).
+  useHoldBackWhile(saving);
 
   const update = (patch: Partial<OperationDraft>) => setDraft((d) => ({ ...d, ...patch }));
   const credit = isCreditKind(draft.kind);
@@ -100,12 +105,14 @@ export function CreateUpdateOperations({ operation, onGoBack }: CreateUpdateOper
     if (hasFailure(checks) || !storeId || !draft.kind) return;
     const body = draftToOperation(draft, storeId);
     setSaving(true);
+    // A save whose answer comes once another user has signed in stays out of that user's ledger.
+    const requested = { storeId: user?.storeId ?? "", id: user?.id ?? "" };
     try {
       if (operation) {
         await WSOperation.getInstance().updateOperation({ ...body, id: operation.id ?? "" });
       } else {
         const id = await WSOperation.getInstance().addNewOperation(body);
-        dispatch(setNewOperation({ ...body, id }));
+        if (isCurrent(requested)) dispatch(setNewOperation({ ...body, id }));
       }
       leave();
     } catch {
@@ -149,7 +156,9 @@ export function CreateUpdateOperations({ operation, onGoBack }: CreateUpdateOper
             accessibilityRole="button"
             accessibilityLabel={t("common.go_back")}
             onPress={onGoBack}
-            style={styles.backButton}
+            disabled={saving}
+            accessibilityState={{ disabled: saving }}
+            style={[styles.backButton, saving && styles.dimmed]}
           >
             <Feather name="arrow-left" size={20} color={colors.Text.Primary} />
           </Pressable>

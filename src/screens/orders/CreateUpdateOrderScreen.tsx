@@ -18,6 +18,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useJustReplaced } from "@/components/useJustReplaced";
 import { CONSTANTS } from "@/constants";
 import { toOrderForm } from "@/mappers";
+import { useHoldBackWhile } from "@/navigation/useHoldBackWhile";
 import { useLeaveScreen } from "@/navigation/useLeaveScreen";
 import {
   OrderState,
@@ -29,6 +30,7 @@ import {
 } from "@/mappers/types";
 import { wsOrder } from "@/services/wsOrder";
 import { useAppDispatch, useAppSelector } from "@/state/hooks";
+import { useSessionCheck } from "@/state/useSessionCheck";
 import { selectUser } from "@/state/slices/authSlice";
 import { selectDeliveryCompaniesConfigurations } from "@/state/slices/deliveryCompanyConfigurationsSlice";
 import { selectListDeliveryCompanies } from "@/state/slices/deliverySlice";
@@ -224,7 +226,14 @@ export function CreateUpdateOrderScreen({ onSaved, onCancel }: CreateUpdateOrder
   };
 
   const leave = useLeaveScreen(ORDERS_TAB);
-  const handleCancel = () => (onCancel ? onCancel() : leave());
+  const isCurrent = useSessionCheck();
+  // The editor stays up until its save has an answer (see useHoldBackWhile).
+  useHoldBackWhile(isSaving);
+  const handleCancel = () => {
+    if (isSavingRef.current) return;
+    if (onCancel) onCancel();
+    else leave();
+  };
 
   const handleSave = async () => {
     if (isSavingRef.current) return;
@@ -254,13 +263,17 @@ export function CreateUpdateOrderScreen({ onSaved, onCancel }: CreateUpdateOrder
       },
       isEdit ? "edit" : "create",
     );
+    // A save whose answer comes once another user has signed in stays out of that user's list.
+    const requested = { storeId: user?.storeId ?? "", id: user?.id ?? "" };
     try {
       if (isEdit) {
         await wsOrder.updateOrder(record);
-        dispatch(updateOrderInState(asListedOrder(record, opened.createdAt)));
+        if (isCurrent(requested))
+          dispatch(updateOrderInState(asListedOrder(record, opened.createdAt)));
       } else {
         const id = createdOrderId(await wsOrder.createOrder(record));
-        dispatch(addNewOrderToState(asListedOrder(id ? { id, ...record } : record)));
+        if (isCurrent(requested))
+          dispatch(addNewOrderToState(asListedOrder(id ? { id, ...record } : record)));
       }
       if (onSaved) onSaved(record);
       else leave();
@@ -296,6 +309,9 @@ export function CreateUpdateOrderScreen({ onSaved, onCancel }: CreateUpdateOrder
           hitSlop={10}
           testID="editor-close"
           accessibilityRole="button"
+          disabled={isSaving}
+          accessibilityState={{ disabled: isSaving }}
+          style={isSaving && styles.dimmed}
         >
           <Feather name="x" size={24} color={colors.Text.Primary} />
         </Pressable>

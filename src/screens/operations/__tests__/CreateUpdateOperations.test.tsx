@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
-import { StyleSheet } from "react-native";
+import { BackHandler, StyleSheet } from "react-native";
 
 import { OperationType } from "@/mappers/types";
 import { WSOperation } from "@/services/WSOperation";
+import { setLoggedUser } from "@/state/slices/authSlice";
 import { renderWithProviders } from "@/test-utils";
 import { makeOperation, makeUserDTO } from "@/test-utils/factories";
 import { DarkColors, LightColors } from "@/theme";
@@ -252,6 +253,44 @@ describe("saving", () => {
     expect(add).toHaveBeenCalledTimes(1);
     await act(async () => finish("op-9"));
     expect(screen.queryByTestId("operation-saving")).toBeNull();
+  });
+
+  it("stays up while its save runs: the system back and its own back do nothing until the answer", async () => {
+    const backHandlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, "addEventListener").mockImplementation((_, handler) => {
+      backHandlers.push(handler);
+      return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
+    });
+    let fail: (reason: unknown) => void = () => undefined;
+    add.mockReturnValue(new Promise<string>((_, reject) => (fail = reject)));
+    const onGoBack = jest.fn();
+    open(makeUserDTO(), { onGoBack });
+    press("operation-kind-ADS");
+    type("operation-amount", "15");
+    await save();
+    press("operation-editor-back");
+    expect(backHandlers.map((handler) => handler())).toEqual([true]);
+    expect(onGoBack).not.toHaveBeenCalled();
+    await act(async () => fail(new Error("offline")));
+    expect(screen.getByTestId("operation-save-error")).toBeTruthy();
+    expect(screen.getByTestId("operation-amount").props.value).toBe("15");
+    expect(backHandlers).toEqual([]);
+    press("operation-editor-back");
+    expect(onGoBack).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps an operation answered once another user has signed in out of their ledger", async () => {
+    let finish: (id: string) => void = () => undefined;
+    add.mockReturnValue(new Promise<string>((resolve) => (finish = resolve)));
+    const { store } = open();
+    press("operation-kind-ADS");
+    type("operation-amount", "15");
+    await save();
+    act(() => {
+      store.dispatch(setLoggedUser(makeUserDTO({ id: "other-user", storeId: "store-other" })));
+    });
+    await act(async () => finish("op-late"));
+    expect(store.getState().operation.operations).toEqual([]);
   });
 
   it("shows the banner on a failed save and keeps everything typed", async () => {

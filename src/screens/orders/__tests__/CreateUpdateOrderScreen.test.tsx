@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import { BackHandler } from "react-native";
 
 import { REPLACED_SETTLE_MS } from "@/components/useJustReplaced";
 import { wsProducts } from "@/services/wsProducts";
@@ -368,23 +369,66 @@ describe("saving", () => {
     expect(mockCreateOrder).toHaveBeenCalledTimes(saves ? 1 : 0);
   });
 
+  it("a save that finishes after the browser's back took the editor away goes back no further", async () => {
+    let finish: (value: unknown) => void = () => undefined;
+    mockCreateOrder.mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    const { store, unmount } = renderEditor("{}");
+    fillCustomer();
+    addProduct();
+    press("save-button");
+    unmount();
+    await act(async () => finish({ id: "new-1" }));
+    expect(mockBack).not.toHaveBeenCalled();
+    // The order was created all the same, and is listed.
+    expect(store.getState().order.orders.map((o) => o.id)).toEqual(["new-1"]);
+  });
+
+  it("stays up while its save runs, so that a failure is told and nothing typed is lost", async () => {
+    const backHandlers: (() => boolean | null | undefined)[] = [];
+    const listen = jest.spyOn(BackHandler, "addEventListener").mockImplementation((_, handler) => {
+      backHandlers.push(handler);
+      return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
+    });
+    let fail: (reason: unknown) => void = () => undefined;
+    mockUpdateOrder.mockReturnValue(new Promise((_, reject) => (fail = reject)));
+    renderEditor(JSON.stringify(existing));
+    fill("field-notes", "Call before noon");
+    press("save-button");
+    press("editor-close");
+    // The system back is taken by the editor and goes no further.
+    expect(backHandlers.map((handler) => handler())).toEqual([true]);
+    expect(mockBack).not.toHaveBeenCalled();
+    await act(async () => fail(new Error("offline")));
+    expect(screen.getByTestId("form-error")).toHaveTextContent(
+      "Couldn't save the order. Please try again.",
+    );
+    expect(value("field-notes")).toBe("Call before noon");
+    // Once the save has its answer the editor can be left again.
+    expect(backHandlers).toEqual([]);
+    press("editor-close");
+    expect(mockBack).toHaveBeenCalledTimes(1);
+    listen.mockRestore();
+  });
+
   it.each([
-    ["closed", () => press("editor-close"), 1],
-    ["taken away by the system back", (unmount: () => void) => unmount(), 0],
+    ["a creation", "{}", mockCreateOrder],
+    ["an update", JSON.stringify(existing), mockUpdateOrder],
   ])(
-    "a save that finishes after the editor was %s goes back no further",
-    async (_how, goAway, backs) => {
+    "%s answered once another user has signed in stays out of their list",
+    async (_case, param, call) => {
       let finish: (value: unknown) => void = () => undefined;
-      mockCreateOrder.mockReturnValue(new Promise((resolve) => (finish = resolve)));
-      const { store, unmount } = renderEditor("{}");
+      call.mockReturnValue(new Promise((resolve) => (finish = resolve)));
+      const { store } = renderEditor(param);
       fillCustomer();
       addProduct();
       press("save-button");
-      goAway(unmount);
+      const theirs = makeOrder({ id: "order-42", name: "Their own order" });
+      act(() => {
+        store.dispatch(setLoggedUser(makeUserDTO({ id: "other-user", storeId: "store-other" })));
+        store.dispatch(setOrders([theirs]));
+      });
       await act(async () => finish({ id: "new-1" }));
-      expect(mockBack).toHaveBeenCalledTimes(backs);
-      // The order was created all the same, and is listed.
-      expect(store.getState().order.orders.map((o) => o.id)).toEqual(["new-1"]);
+      expect(store.getState().order.orders).toEqual([theirs]);
     },
   );
 
