@@ -193,6 +193,17 @@ describe("order", () => {
     expect(selectOrders(store.getState()).map((o) => o.id)).toEqual(["o1", "o2", "o3", "o4"]);
   });
 
+  it.each([
+    ["a refresh already brought it", makeOrder({ id: "o2", name: "Created" }), ["o1", "o2", "o3"]],
+    ["it has no id", makeOrder({ id: undefined, name: "Created" }), ["o1", "o2", "o3", undefined]],
+  ])("lists a new order once where %s", (_case, added, ids) => {
+    const store = makeStore({ order: { orders: three, newOrderCount: -1 } });
+    store.dispatch(addNewOrderToState(added));
+    const orders = selectOrders(store.getState());
+    expect(orders.map((o) => o.id)).toEqual(ids);
+    expect(orders.filter((o) => o.name === "Created")).toHaveLength(1);
+  });
+
   it("replaces every order with the same id, in place", () => {
     const list = [...three, makeOrder({ id: "o2", name: "duplicate" })];
     const store = makeStore({ order: { orders: list, newOrderCount: -1 } });

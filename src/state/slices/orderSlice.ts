@@ -17,8 +17,15 @@ const orderSlice = createSlice({
     setOrders(state, action: PayloadAction<Order[]>) {
       state.orders = action.payload;
     },
+    /**
+     * Appends the order, unless one with its id is listed already: a refresh that ran while the
+     * creation waited for its answer may have brought it, and it would then show twice.
+     */
     addNewOrderToState(state, action: PayloadAction<Order>) {
-      state.orders.push(action.payload);
+      const { id } = action.payload;
+      const listed = id === undefined ? -1 : state.orders.findIndex((order) => order.id === id);
+      if (listed < 0) state.orders.push(action.payload);
+      else state.orders[listed] = action.payload;
     },
     /** Replaces every order with the same id; an order without an id matches none. */
     updateOrderInState(state, action: PayloadAction<Order>) {
