@@ -5,6 +5,7 @@ const LEADING_NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
 
 /** The Arabic-Indic digits (U+0660-U+0669) and their Persian forms (U+06F0-U+06F9). */
 const ARABIC_DIGIT = /[\u0660-\u0669\u06F0-\u06F9]/g;
+const HAS_ARABIC_DIGIT = /[\u0660-\u0669\u06F0-\u06F9]/;
 const ARABIC_DECIMAL_SEPARATOR = /\u066B/g;
 const ARABIC_THOUSANDS_SEPARATOR = /\u066C/g;
 
@@ -14,10 +15,16 @@ const ARABIC_THOUSANDS_SEPARATOR = /\u066C/g;
  * pad, and a price typed with them must not read as no number (or, cut at the separator, as 1).
  */
 export function toLatinDigits(text: string): string {
-  return text
-    .replace(ARABIC_DIGIT, (digit) => String(digit.charCodeAt(0) & 0xf))
+  return latinDigitsOf(text)
     .replace(ARABIC_DECIMAL_SEPARATOR, ".")
     .replace(ARABIC_THOUSANDS_SEPARATOR, "");
+}
+
+/** The text with its Arabic-Indic and Persian digits written as 0-9, and nothing else changed. */
+export function latinDigitsOf(text: string): string {
+  // Most texts hold none, and a test is cheaper than a replacement that finds nothing.
+  if (!HAS_ARABIC_DIGIT.test(text)) return text;
+  return text.replace(ARABIC_DIGIT, (digit) => String(digit.charCodeAt(0) & 0xf));
 }
 
 /**

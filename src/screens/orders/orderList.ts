@@ -1,6 +1,7 @@
 /** What the orders screen derives from the stored orders: the rows shown and each card's texts. */
 import { FILTER_ALL, STATUS_META, type OrderFilter, type StatusMeta } from "@/constants/meta";
 import type { DeliveryCompany, Order, Product } from "@/mappers/types";
+import { latinDigitsOf } from "@/utils/number";
 
 /** Orders as the list holds them: loaded records, or records the editor sent (dates may be texts). */
 export type ListedOrder = Order | (Partial<Order> & Record<string, unknown>);
@@ -21,9 +22,11 @@ function field(value: unknown): string {
 function searchTextOf(order: ListedOrder): string {
   let text = searchTexts.get(order);
   if (text === undefined) {
-    text = [order.name, order.phone, order.id, order.address]
-      .map((value) => field(value).toLowerCase())
-      .join(SEPARATOR);
+    text = latinDigitsOf(
+      [order.name, order.phone, order.id, order.address]
+        .map((value) => field(value).toLowerCase())
+        .join(SEPARATOR),
+    );
     searchTexts.set(order, text);
   }
   return text;
@@ -49,7 +52,8 @@ function matches(text: string, query: string): boolean {
 
 /**
  * The rows shown: the stored orders in their stored order, kept when their status equals the
- * filter (unless "all") and when the trimmed, lower-cased search occurs in name, phone, id or address.
+ * filter (unless "all") and when the trimmed, lower-cased search occurs in name, phone, id or address
+ * (digits of either script matching).
  */
 export function deriveOrders(
   orders: readonly ListedOrder[] | null | undefined,
@@ -57,7 +61,9 @@ export function deriveOrders(
   search: string,
 ): ListedOrder[] {
   const list = orders ?? [];
-  const query = search.trim().toLowerCase();
+  // Digits are compared as 0-9, whichever script they were typed or saved in: a phone set to
+  // Arabic offers Arabic-Indic digits on its number pad.
+  const query = latinDigitsOf(search.trim().toLowerCase());
   const byStatus = filter !== FILTER_ALL;
   if (!byStatus && query === "") return list as ListedOrder[];
   const texts = query === "" ? undefined : searchTextsOf(list);

@@ -57,6 +57,20 @@ describe("deriveOrders", () => {
     expect(deriveOrders(null, OrderState.PENDING, "a")).toEqual([]);
   });
 
+  it.each([
+    ["Arabic-Indic digits for a phone saved with 0-9", "٥٤ ٦٧٤", ["p1"]],
+    ["0-9 for a phone saved with Arabic-Indic digits", "22 ٠", ["p2"]],
+    ["0-9 for a phone saved with Persian digits", "71 4", ["p3"]],
+    ["Persian digits for an address number", "۱۲ rue", ["p1"]],
+  ])("finds digits whichever script they are in: %s", (_case, search, ids) => {
+    const phones = [
+      makeOrder({ id: "p1", phone: "54 674 855", address: "12 Rue de Rome" }),
+      makeOrder({ id: "p2", phone: "٢٢ ٠٠٠ ١١١", address: "" }),
+      makeOrder({ id: "p3", phone: "۷۱ ۴۰۰", address: "" }),
+    ];
+    expect(deriveOrders(phones, "all", search).map((o) => o.id)).toEqual(ids);
+  });
+
   it("never matches across two fields or on a non-text field", () => {
     const order = { ...makeOrder({ name: "ab", phone: "cd" }), address: 42 as unknown as string };
     expect(deriveOrders([order], "all", "bc")).toEqual([]);
