@@ -204,6 +204,37 @@ describe("order", () => {
     expect(orders.filter((o) => o.name === "Created")).toHaveLength(1);
   });
 
+  it("keeps an order created since the last load when a load asked for before it lacks it", () => {
+    const store = makeStore({ order: { orders: three, newOrderCount: -1 } });
+    store.dispatch(addNewOrderToState(makeOrder({ id: "new-1", name: "Created" })));
+    store.dispatch(addNewOrderToState(makeOrder({ id: undefined, name: "No id" })));
+    const answer = [makeOrder({ id: "o0" }), ...three];
+    store.dispatch(setOrders(answer));
+    expect(selectOrders(store.getState()).map((o) => o.id)).toEqual([
+      "o0",
+      "o1",
+      "o2",
+      "o3",
+      "new-1",
+    ]);
+    // A load that brings it lists it once, as loaded; one that still lacks it after that is
+    // believed.
+    const loadedCopy = makeOrder({ id: "new-1", name: "As loaded" });
+    store.dispatch(addNewOrderToState(makeOrder({ id: "new-2" })));
+    store.dispatch(setOrders([loadedCopy, ...answer]));
+    expect(selectOrders(store.getState()).map((o) => o.id)).toEqual([
+      "new-1",
+      "o0",
+      "o1",
+      "o2",
+      "o3",
+      "new-2",
+    ]);
+    expect(selectOrders(store.getState())[0]).toBe(loadedCopy);
+    store.dispatch(setOrders(answer));
+    expect(selectOrders(store.getState())).toBe(answer);
+  });
+
   it("replaces every order with the same id, in place", () => {
     const list = [...three, makeOrder({ id: "o2", name: "duplicate" })];
     const store = makeStore({ order: { orders: list, newOrderCount: -1 } });
