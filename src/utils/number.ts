@@ -42,11 +42,14 @@ export function parseNumber(text: string): number | undefined {
 /**
  * `value` rounded to `decimals` places, a half (as the value reads in decimal) away from zero:
  * 58.805 gives 58.81. The double nearest 11761 / 20000 x 100 lies just below 58.805, and plain
- * rounding gave 58.8; the nudge of one part in 10^12 is far below any real difference.
+ * rounding gave 58.8. The scaled value is read to the 15 significant digits a double holds
+ * exactly (5880.499999999999 reads 5880.5); a nudge by a fixed share instead added a unit to the
+ * last place of sums of hundreds of millions (600000000 showed 600000000.001).
  */
 export function roundDecimal(value: number, decimals = 2): number {
   const scale = 10 ** decimals;
-  return Math.round(value * scale * (1 + 1e-12)) / scale;
+  const scaled = Number((value * scale).toPrecision(15));
+  return (Math.sign(scaled) * Math.round(Math.abs(scaled))) / scale;
 }
 
 // Made once: building a formatter loads locale data and costs far more than formatting with it.

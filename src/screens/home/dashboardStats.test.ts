@@ -182,6 +182,16 @@ describe("number texts", () => {
     [(1523 / 20000) * 100, "7.62"],
     [(1 / 3) * 100, "33.33"],
   ])("roundedPlain(%p) is %p", (value, text) => expect(roundedPlain(value)).toBe(text));
+
+  // The dashboard's sums, to the millime, whatever their size.
+  it.each([
+    [600_000_000, "600000000"],
+    [[1_000_000_000, 177_283.77].reduce((sum, amount) => sum + amount, 0), "1000177283.77"],
+    [19.5 + 20.5, "40"],
+    [0.1 + 0.2, "0.3"],
+    [2.0005, "2.001"],
+    [-2.0005, "-2.001"],
+  ])("roundedPlain(%p, 3) is %p", (value, text) => expect(roundedPlain(value, 3)).toBe(text));
 });
 
 describe("greetingFor", () => {
