@@ -297,7 +297,8 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     paddingHorizontal: 14,
   },
-  input: { flex: 1, height: "100%", fontSize: 15 },
+  // minWidth 0: a field's own width would otherwise push the eye out of the frame (web).
+  input: { flex: 1, minWidth: 0, height: "100%", fontSize: 15 },
   error: { color: ERROR_RED, fontSize: 12, marginTop: 6 },
   options: {
     flexDirection: "row",

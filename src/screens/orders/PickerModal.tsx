@@ -1,5 +1,13 @@
 import Feather from "@expo/vector-icons/Feather";
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from "react-native";
 
 import { DarkColors, useAppTheme } from "@/theme";
 
@@ -30,6 +38,9 @@ export function PickerModal<T>({
   testID = "picker-modal",
 }: PickerModalProps<T>) {
   const { colors } = useAppTheme();
+  const { height } = useWindowDimensions();
+  // On a short window (landscape, a large display size) the sheet's title stays on screen.
+  const listHeight = Math.min(LIST_MAX_HEIGHT, height * LIST_HEIGHT_SHARE);
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <Pressable style={styles.backdrop} onPress={onClose} testID={`${testID}-backdrop`}>
@@ -41,7 +52,11 @@ export function PickerModal<T>({
           <Text style={[styles.title, { color: colors.Text.Primary }]} testID={`${testID}-title`}>
             {title}
           </Text>
-          <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
+          <ScrollView
+            style={{ maxHeight: listHeight }}
+            keyboardShouldPersistTaps="handled"
+            testID={`${testID}-list`}
+          >
             {options.map((option, index) => {
               const isSelected = option === selected;
               return (
@@ -78,6 +93,9 @@ export function PickerModal<T>({
   );
 }
 
+const LIST_MAX_HEIGHT = 360;
+const LIST_HEIGHT_SHARE = 0.6;
+
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: "flex-end", backgroundColor: "rgba(0,0,0,0.45)" },
   sheet: {
@@ -88,7 +106,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   title: { fontSize: 17, fontWeight: "700", marginBottom: 10, textAlign: "center" },
-  list: { maxHeight: 360 },
   row: {
     minHeight: 46,
     flexDirection: "row",

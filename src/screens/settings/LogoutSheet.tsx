@@ -104,10 +104,22 @@ function makeStyles(colors: ColorTable) {
       textAlign: "center",
     },
     message: { color: colors.Text.Secondary, fontSize: 14, marginTop: 6, textAlign: "center" },
-    buttons: { flexDirection: "row", gap: 12, marginTop: 20, alignSelf: "stretch" },
+    // Side by side while both labels fit, one above the other when a large text size or a long
+    // translation would not: a fixed height and a shared row let the labels spill out.
+    buttons: {
+      flexDirection: "row",
+      flexWrap: "wrap",
+      gap: 12,
+      marginTop: 20,
+      alignSelf: "stretch",
+    },
     button: {
-      flex: 1,
-      height: 46,
+      flexGrow: 1,
+      flexBasis: "auto",
+      minWidth: 120,
+      minHeight: 46,
+      paddingHorizontal: 12,
+      paddingVertical: 10,
       borderRadius: 12,
       alignItems: "center",
       justifyContent: "center",

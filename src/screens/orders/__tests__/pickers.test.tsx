@@ -1,4 +1,5 @@
 import { fireEvent, screen } from "@testing-library/react-native";
+import { StyleSheet } from "react-native";
 
 import type { DeliveryCompany, Product } from "@/mappers/types";
 import { makeDeliveryCompany, makePack, makeProduct, renderWithProviders } from "@/test-utils";
@@ -6,6 +7,12 @@ import { makeDeliveryCompany, makePack, makeProduct, renderWithProviders } from 
 import { DeliveryCompanyPicker } from "../DeliveryCompanyPicker";
 import { PickerModal } from "../PickerModal";
 import { ProductsPicker } from "../ProductsPicker";
+
+const mockWindowHeight = jest.fn(() => 844);
+jest.mock("react-native/Libraries/Utilities/useWindowDimensions", () => ({
+  __esModule: true,
+  default: () => ({ width: 390, height: mockWindowHeight(), scale: 2, fontScale: 1 }),
+}));
 
 describe("PickerModal", () => {
   const options = ["", "Ariana", "Tunis"];
@@ -49,6 +56,17 @@ describe("PickerModal", () => {
       expect(onSelect).not.toHaveBeenCalled();
     },
   );
+
+  it.each([
+    [844, 360],
+    [422, 253.2],
+  ])("in a window %i high, lists its options in at most %p points", (height, listHeight) => {
+    mockWindowHeight.mockReturnValue(height);
+    renderPicker();
+    expect(StyleSheet.flatten(screen.getByTestId("picker-modal-list").props.style)).toMatchObject({
+      maxHeight: listHeight,
+    });
+  });
 });
 
 describe("DeliveryCompanyPicker", () => {
