@@ -17,7 +17,7 @@ import HomeScreen from "./HomeScreen";
 
 const mockReplace = jest.fn();
 // One router object for every render, as the app's router is.
-const mockRouter = { replace: mockReplace, push: jest.fn() };
+const mockRouter = { replace: mockReplace, push: jest.fn(), canDismiss: () => false };
 jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
 
 const mockGetAllOrders = jest.fn();

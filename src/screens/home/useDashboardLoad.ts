@@ -4,6 +4,7 @@ import { useEffect, useState } from "react";
 
 import { APP_VERSION } from "@/constants";
 import type { Order, UserDTO } from "@/mappers/types";
+import { replaceWithLogin } from "@/navigation/replaceWithLogin";
 import { isDownloadAddress } from "@/services/config";
 import { whyNoUpdateOffer } from "@/services/update/installApk";
 import { WSMobileApp } from "@/services/WSMobileApp";
@@ -47,7 +48,7 @@ export function useDashboardLoad(user: UserDTO | null | undefined): Order[] {
         if (code === 403) {
           if (isSignedIn(requested)) {
             dispatch(logout());
-            router.replace("/auth/Login");
+            replaceWithLogin(router);
           }
           return;
         }

@@ -18,6 +18,7 @@ import { FloatingButton } from "@/components/FloatingButton";
 import { Progress } from "@/components/Progress";
 import { FILTER_ALL, FILTERS, type OrderFilter } from "@/constants";
 import { EDITOR_ONCE } from "@/navigation/editorOnce";
+import { replaceWithLogin } from "@/navigation/replaceWithLogin";
 import { Routes } from "@/navigation/Routes";
 import { ORDERS_LOADED, wsOrder } from "@/services/wsOrder";
 import { useAppDispatch, useAppSelector } from "@/state/hooks";
@@ -198,7 +199,7 @@ export function OrderScreen() {
       if (code === 403) {
         if (isSignedIn({ storeId, id: userId })) {
           dispatch(logout());
-          router.replace(Routes.LOGIN);
+          replaceWithLogin(router);
         }
       } else if (code === ORDERS_LOADED) {
         dispatch(setOrders(loaded));

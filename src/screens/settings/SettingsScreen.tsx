@@ -7,7 +7,7 @@ import { SafeAreaView } from "react-native-safe-area-context";
 
 import { APP_VERSION, LANGUAGES } from "@/constants";
 import { setLanguage } from "@/i18n";
-import { StackRoutes } from "@/navigation/StackRoutes";
+import { replaceWithLogin } from "@/navigation/replaceWithLogin";
 import { useAppDispatch, useAppSelector } from "@/state/hooks";
 import { logout, selectUser } from "@/state/slices/authSlice";
 import { useAppTheme, type ColorTable } from "@/theme";
@@ -37,7 +37,7 @@ export function SettingsScreen() {
     try {
       dispatch(logout());
       setConfirmOpen(false);
-      router.replace(StackRoutes.LOGIN);
+      replaceWithLogin(router);
     } finally {
       setBusy(false);
     }

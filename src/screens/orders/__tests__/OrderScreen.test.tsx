@@ -21,7 +21,12 @@ import { OrderScreen } from "../OrderScreen";
 const mockPush = jest.fn();
 const mockReplace = jest.fn();
 jest.mock("expo-router", () => ({
-  useRouter: () => ({ push: mockPush, replace: mockReplace, back: jest.fn() }),
+  useRouter: () => ({
+    push: mockPush,
+    replace: mockReplace,
+    back: jest.fn(),
+    canDismiss: () => false,
+  }),
 }));
 
 const mockGetAllOrders = jest.fn();

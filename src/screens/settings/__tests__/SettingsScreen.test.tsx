@@ -14,7 +14,12 @@ import { SettingsScreen } from "../SettingsScreen";
 
 const mockReplace = jest.fn();
 jest.mock("expo-router", () => ({
-  useRouter: () => ({ push: jest.fn(), back: jest.fn(), replace: mockReplace }),
+  useRouter: () => ({
+    push: jest.fn(),
+    back: jest.fn(),
+    replace: mockReplace,
+    canDismiss: () => false,
+  }),
 }));
 
 function open(user: UserDTO | null = makeUserDTO({ email: "sami@pavlune.test" })) {
