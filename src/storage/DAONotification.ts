@@ -46,13 +46,16 @@ export class DAONotification {
   /**
    * With nothing usable stored, the answer is the current time, and it is stored: otherwise every
    * check before the first worked-through queue would ask only for notifications newer than itself,
-   * and a fresh install would never receive one.
+   * and a fresh install would never receive one. A time later than now is not usable either: noted
+   * while the phone's clock ran ahead (or damaged), it would hold back every notification until
+   * that moment.
    */
   async getLastNotificationTimeStamp(): Promise<number> {
     try {
       const stored = await this.cache.get(DAONotification.LAST_NOTIFICATION_TIME);
-      if (typeof stored === "number" && Number.isFinite(stored) && stored > 0) return stored;
       const now = nowInSeconds();
+      if (typeof stored === "number" && Number.isFinite(stored) && stored > 0 && stored <= now)
+        return stored;
       await this.cache.set(DAONotification.LAST_NOTIFICATION_TIME, now);
       return now;
     } catch (error) {

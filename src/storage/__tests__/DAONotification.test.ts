@@ -53,6 +53,8 @@ describe("DAONotification", () => {
     ["0 is stored", "0"],
     ["the entry is unreadable text", "not-a-time"],
     ["the entry is empty", ""],
+    ["a time a day ahead is stored", String(T0_SECONDS + 86_400)],
+    ["a time far in the future is stored", "1e30"],
   ])(
     "when %s, answers the current time and stores it, so the next check sends the same",
     async (_what, text) => {
