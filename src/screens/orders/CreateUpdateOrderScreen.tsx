@@ -1,6 +1,6 @@
 import Feather from "@expo/vector-icons/Feather";
 import { useLocalSearchParams } from "expo-router";
-import { useCallback, useMemo, useRef, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import {
   Image,
@@ -226,6 +226,16 @@ export function CreateUpdateOrderScreen({ onSaved, onCancel }: CreateUpdateOrder
   };
 
   const leave = useLeaveScreen(ORDERS_TAB);
+  // The order comes with the address, so the browser's forward button after a change of account
+  // could bring back an order of the previous user's store; it is not shown.
+  const isForeign =
+    typeof opened.storeId === "string" &&
+    opened.storeId !== "" &&
+    !!user &&
+    opened.storeId !== user.storeId;
+  useEffect(() => {
+    if (isForeign) leave();
+  }, [isForeign, leave]);
   const isCurrent = useSessionCheck();
   // The editor stays up until its save has an answer (see useHoldBackWhile).
   useHoldBackWhile(isSaving);
@@ -293,6 +303,8 @@ export function CreateUpdateOrderScreen({ onSaved, onCancel }: CreateUpdateOrder
   const companyShown =
     connected.find((company) => company.id !== undefined && company.id === companyLabel)?.name ??
     companyLabel;
+
+  if (isForeign) return null;
 
   return (
     <KeyboardAvoidingView

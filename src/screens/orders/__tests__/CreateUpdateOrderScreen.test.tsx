@@ -102,6 +102,7 @@ function addProduct(testID = "product-option-shirt") {
 
 const existing = makeOrder({
   id: "order-42",
+  storeId: "store-7",
   name: "Khalil",
   phone: "98000111",
   address: "Avenue X",
@@ -143,6 +144,22 @@ describe("opening", () => {
     press("company-select");
     expect(screen.getAllByTestId("company-picker-check")).toHaveLength(1);
     expect(screen.queryByTestId("company-option-dc-rap")).toBeNull();
+  });
+});
+
+describe("an order of another store", () => {
+  // The browser's forward button after a change of account brings back the previous address.
+  it("is not shown, and the editor leaves", () => {
+    renderEditor(JSON.stringify({ ...existing, storeId: "store-previous" }));
+    expect(screen.queryByTestId("order-editor")).toBeNull();
+    expect(screen.queryByDisplayValue("Khalil")).toBeNull();
+    expect(mockBack).toHaveBeenCalledTimes(1);
+  });
+
+  it("of the user's own store opens as usual", () => {
+    renderEditor(JSON.stringify(existing));
+    expect(value("field-name")).toBe("Khalil");
+    expect(mockBack).not.toHaveBeenCalled();
   });
 });
 
