@@ -41,6 +41,7 @@ export function useDashboardLoad(user: UserDTO | null | undefined): Order[] {
     const { storeId, id } = user;
     const requested = { storeId, id };
 
+    const ordersRequestedAt = Date.now();
     wsOrder
       .getAllOrders(storeId)
       .then(({ orders: list, code }) => {
@@ -55,7 +56,7 @@ export function useDashboardLoad(user: UserDTO | null | undefined): Order[] {
         // A refused load keeps the figures of the last list, as a failed one does.
         if (code !== ORDERS_LOADED) return;
         setLoadedOrders(list);
-        dispatch(setOrders(list));
+        dispatch(setOrders(list, ordersRequestedAt));
       })
       .catch(ignoreFailure);
 

@@ -194,6 +194,7 @@ export function OrderScreen() {
   const refresh = useCallback(async () => {
     setIsLoading(true);
     try {
+      const requestedAt = Date.now();
       const { orders: loaded, code } = await wsOrder.getAllOrders(storeId);
       if (!isCurrent({ storeId, id: userId })) return;
       if (code === 403) {
@@ -202,7 +203,7 @@ export function OrderScreen() {
           replaceWithLogin(router);
         }
       } else if (code === ORDERS_LOADED) {
-        dispatch(setOrders(loaded));
+        dispatch(setOrders(loaded, requestedAt));
       }
     } catch {
       // A failed refresh, like a refused one, keeps the list as it was and shows nothing.

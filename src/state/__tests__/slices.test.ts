@@ -204,35 +204,58 @@ describe("order", () => {
     expect(orders.filter((o) => o.name === "Created")).toHaveLength(1);
   });
 
-  it("keeps an order created since the last load when a load asked for before it lacks it", () => {
-    const store = makeStore({ order: { orders: three, newOrderCount: -1 } });
-    store.dispatch(addNewOrderToState(makeOrder({ id: "new-1", name: "Created" })));
-    store.dispatch(addNewOrderToState(makeOrder({ id: undefined, name: "No id" })));
+  describe("a load that lacks an order created here", () => {
+    const T = 1_700_000_000_000;
     const answer = [makeOrder({ id: "o0" }), ...three];
-    store.dispatch(setOrders(answer));
-    expect(selectOrders(store.getState()).map((o) => o.id)).toEqual([
-      "o0",
-      "o1",
-      "o2",
-      "o3",
-      "new-1",
-    ]);
-    // A load that brings it lists it once, as loaded; one that still lacks it after that is
-    // believed.
-    const loadedCopy = makeOrder({ id: "new-1", name: "As loaded" });
-    store.dispatch(addNewOrderToState(makeOrder({ id: "new-2" })));
-    store.dispatch(setOrders([loadedCopy, ...answer]));
-    expect(selectOrders(store.getState()).map((o) => o.id)).toEqual([
-      "new-1",
-      "o0",
-      "o1",
-      "o2",
-      "o3",
-      "new-2",
-    ]);
-    expect(selectOrders(store.getState())[0]).toBe(loadedCopy);
-    store.dispatch(setOrders(answer));
-    expect(selectOrders(store.getState())).toBe(answer);
+    const ids = (store: ReturnType<typeof makeStore>) =>
+      selectOrders(store.getState()).map((o) => o.id);
+
+    function createdAt(at: number, order = makeOrder({ id: "new-1", name: "Created" })) {
+      const store = makeStore({ order: { orders: three, newOrderCount: -1 } });
+      jest.useFakeTimers({ now: at });
+      store.dispatch(addNewOrderToState(order));
+      jest.useRealTimers();
+      return store;
+    }
+
+    it("asked for before the creation keeps it at the end, until a load lists it", () => {
+      const store = createdAt(T + 5);
+      store.dispatch(setOrders(answer, T));
+      expect(ids(store)).toEqual(["o0", "o1", "o2", "o3", "new-1"]);
+      // Asked for before the creation again (an overlapping refresh): still kept, once.
+      store.dispatch(setOrders(answer, T + 1));
+      expect(ids(store)).toEqual(["o0", "o1", "o2", "o3", "new-1"]);
+      const loadedCopy = makeOrder({ id: "new-1", name: "As loaded" });
+      store.dispatch(setOrders([loadedCopy, ...answer], T + 10));
+      expect(selectOrders(store.getState())[0]).toBe(loadedCopy);
+      expect(ids(store)).toEqual(["new-1", "o0", "o1", "o2", "o3"]);
+      // Listed once, it is the back end's: a later load without it (deleted) is believed.
+      store.dispatch(setOrders(answer, T + 5));
+      expect(selectOrders(store.getState())).toBe(answer);
+    });
+
+    it.each([
+      ["asked for after the creation (the order was deleted meanwhile)", T + 10],
+      ["that does not say when it was asked for", undefined],
+    ])("%s is believed", (_case, requestedAt) => {
+      const store = createdAt(T + 5);
+      store.dispatch(setOrders([], requestedAt));
+      expect(selectOrders(store.getState())).toEqual([]);
+    });
+
+    it("of another user, after a sign-out, is believed", () => {
+      const store = createdAt(T + 5);
+      store.dispatch(logout());
+      store.dispatch(setLoggedUser(makeUserDTO({ id: "user-2", storeId: "store-other" })));
+      store.dispatch(setOrders(answer, T));
+      expect(selectOrders(store.getState())).toBe(answer);
+    });
+
+    it("keeps nothing that has no id", () => {
+      const store = createdAt(T + 5, makeOrder({ id: undefined, name: "No id" }));
+      store.dispatch(setOrders(answer, T));
+      expect(selectOrders(store.getState())).toBe(answer);
+    });
   });
 
   it("replaces every order with the same id, in place", () => {

@@ -2,12 +2,17 @@ import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
 
 import type { Order } from "@/mappers/types";
 
+import { logout } from "./authSlice";
+
+/** An order created here, and when its creation was answered (milliseconds since the epoch). */
+type CreatedOrder = { id: string; at: number };
+
 export type OrderSliceState = {
   /** Newest first as loaded; orders saved since the last load are appended at the end. */
   orders: Order[];
   newOrderCount: number;
-  /** Ids of the orders created here since the list was last loaded. */
-  createdSinceLoad?: string[];
+  /** Orders created here that no load asked for after their creation has listed yet. */
+  createdSinceLoad?: CreatedOrder[];
 };
 
 const initialState: OrderSliceState = { orders: [], newOrderCount: -1 };
@@ -17,38 +22,56 @@ const orderSlice = createSlice({
   initialState,
   reducers: {
     /**
-     * Replaces the list with a loaded one. An order created here since the last load that the
-     * loaded list lacks stays, at the end: the load was asked for before the creation was
-     * answered (a slow first load at sign-in), and the user, no longer seeing the order, would
-     * create it a second time.
+     * Replaces the list with a loaded one. Given when the load was asked for, an order created
+     * here after that moment that the loaded list lacks stays, at the end: the load could not
+     * know it (a slow first load at sign-in), and the user, no longer seeing the order, would
+     * create it a second time. Without that moment, or for orders created before it, the loaded
+     * list is the whole truth.
      */
-    setOrders(state, action: PayloadAction<Order[]>) {
-      const created = state.createdSinceLoad ?? [];
-      state.createdSinceLoad = [];
-      if (created.length === 0) {
-        state.orders = action.payload;
-        return;
-      }
-      const loaded = new Set(action.payload.map((order) => order.id));
-      const kept = state.orders.filter(
-        (order) =>
-          typeof order.id === "string" && created.includes(order.id) && !loaded.has(order.id),
-      );
-      state.orders = kept.length === 0 ? action.payload : [...action.payload, ...kept];
+    setOrders: {
+      reducer(state, action: PayloadAction<Order[], string, { requestedAt?: number }>) {
+        const { requestedAt } = action.meta;
+        const loaded = action.payload;
+        const created = state.createdSinceLoad ?? [];
+        if (requestedAt === undefined || created.length === 0) {
+          state.createdSinceLoad = [];
+          state.orders = loaded;
+          return;
+        }
+        const loadedIds = new Set(loaded.map((order) => order.id));
+        const unknownToLoad = created.filter(
+          (order) => order.at >= requestedAt && !loadedIds.has(order.id),
+        );
+        state.createdSinceLoad = unknownToLoad;
+        const ids = new Set(unknownToLoad.map((order) => order.id));
+        const kept = state.orders.filter(
+          (order) => typeof order.id === "string" && ids.has(order.id),
+        );
+        state.orders = kept.length === 0 ? loaded : [...loaded, ...kept];
+      },
+      prepare(orders: Order[], requestedAt?: number) {
+        return { payload: orders, meta: { requestedAt } };
+      },
     },
     /**
      * Appends the order, unless one with its id is listed already: a refresh that ran while the
      * creation waited for its answer may have brought it, and it would then show twice.
      */
-    addNewOrderToState(state, action: PayloadAction<Order>) {
-      const { id } = action.payload;
-      const listed = id === undefined ? -1 : state.orders.findIndex((order) => order.id === id);
-      if (listed >= 0) {
-        state.orders[listed] = action.payload;
-        return;
-      }
-      state.orders.push(action.payload);
-      if (typeof id === "string") (state.createdSinceLoad ??= []).push(id);
+    addNewOrderToState: {
+      reducer(state, action: PayloadAction<Order, string, { at: number }>) {
+        const { id } = action.payload;
+        const listed = id === undefined ? -1 : state.orders.findIndex((order) => order.id === id);
+        if (listed >= 0) {
+          state.orders[listed] = action.payload;
+          return;
+        }
+        state.orders.push(action.payload);
+        if (typeof id === "string")
+          (state.createdSinceLoad ??= []).push({ id, at: action.meta.at });
+      },
+      prepare(order: Order) {
+        return { payload: order, meta: { at: Date.now() } };
+      },
     },
     /** Replaces every order with the same id; an order without an id matches none. */
     updateOrderInState(state, action: PayloadAction<Order>) {
@@ -67,6 +90,12 @@ const orderSlice = createSlice({
     resetNewOrderCount(state) {
       state.newOrderCount = 0;
     },
+  },
+  extraReducers: (builder) => {
+    // What this user created says nothing about the next user's store.
+    builder.addCase(logout, (state) => {
+      state.createdSinceLoad = [];
+    });
   },
 });
 
