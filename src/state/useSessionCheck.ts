@@ -5,10 +5,18 @@ import type { UserDTO } from "@/mappers/types";
 import { useAppStore } from "./hooks";
 import { selectUser } from "./slices/authSlice";
 
-export type RequestedFor = Pick<UserDTO, "id" | "storeId">;
+export type RequestedFor = Pick<UserDTO, "id" | "storeId"> & {
+  /**
+   * The session token the request went out with, when the caller gives it: a later sign-in, the
+   * same user's included, then makes the answer one of a session that has ended.
+   */
+  token?: string | null;
+};
 
-const isFor = (user: UserDTO, requested: RequestedFor) =>
-  user.id === requested.id && user.storeId === requested.storeId;
+const isFor = (user: UserDTO, token: string | null, requested: RequestedFor) =>
+  user.id === requested.id &&
+  user.storeId === requested.storeId &&
+  (requested.token === undefined || requested.token === token);
 
 /**
  * Whether an answer requested for a user may still be applied when it arrives: yes while that
@@ -21,8 +29,9 @@ export function useSessionCheck(): (requested: RequestedFor) => boolean {
   const store = useAppStore();
   return useCallback(
     (requested) => {
-      const user = selectUser(store.getState());
-      return !user || isFor(user, requested);
+      const state = store.getState();
+      const user = selectUser(state);
+      return !user || isFor(user, state.auth.token, requested);
     },
     [store],
   );
@@ -31,15 +40,24 @@ export function useSessionCheck(): (requested: RequestedFor) => boolean {
 /**
  * Whether the user an answer was requested for is the one signed in now. A 403 answer signs that
  * user out; arriving once nobody is signed in, it has nobody to sign out, and replacing the login
- * screen again would only wipe what the next person has typed there.
+ * screen again would only wipe what the next person has typed there. Given the request's token, a
+ * 403 to a session that has since ended (its token revoked, the user signed in again) leaves the
+ * new session alone.
  */
 export function useSignedInCheck(): (requested: RequestedFor) => boolean {
   const store = useAppStore();
   return useCallback(
     (requested) => {
-      const user = selectUser(store.getState());
-      return !!user && isFor(user, requested);
+      const state = store.getState();
+      const user = selectUser(state);
+      return !!user && isFor(user, state.auth.token, requested);
     },
     [store],
   );
+}
+
+/** The session token now, to send along with a request's `RequestedFor`. */
+export function useSessionToken(): () => string | null {
+  const store = useAppStore();
+  return useCallback(() => store.getState().auth.token, [store]);
 }

@@ -177,6 +177,19 @@ describe("HomeScreen", () => {
     expect(mockReplace).not.toHaveBeenCalled();
   });
 
+  it("leaves the same user's new session alone when a 403 to the ended one arrives", async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    mockGetAllOrders.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const { store } = await renderSignedIn();
+    act(() => {
+      store.dispatch(logout());
+      store.dispatch(loginSuccess({ token: "t-new", user }));
+    });
+    await act(async () => answer({ orders: [], code: 403 }));
+    expect(mockReplace).not.toHaveBeenCalled();
+    expect(store.getState().auth).toEqual({ token: "t-new", user });
+  });
+
   it("drops answers that arrive once another user has signed in, a 403 included", async () => {
     const pending: ((value: unknown) => void)[] = [];
     const later = () => new Promise((resolve) => pending.push(resolve));

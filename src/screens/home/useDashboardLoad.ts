@@ -12,7 +12,7 @@ import { WSNotification } from "@/services/WSNotification";
 import { ORDERS_LOADED, wsOrder } from "@/services/wsOrder";
 import { useAppDispatch } from "@/state/hooks";
 import { storeListLoads } from "@/state/loadStoreLists";
-import { useSessionCheck, useSignedInCheck } from "@/state/useSessionCheck";
+import { useSessionCheck, useSessionToken, useSignedInCheck } from "@/state/useSessionCheck";
 import { logout } from "@/state/slices/authSlice";
 import { setNotification } from "@/state/slices/notificationSlice";
 import { setOrders } from "@/state/slices/orderSlice";
@@ -35,11 +35,12 @@ export function useDashboardLoad(user: UserDTO | null | undefined): Order[] {
   const [orders, setLoadedOrders] = useState<Order[]>([]);
   const isCurrent = useSessionCheck();
   const isSignedIn = useSignedInCheck();
+  const sessionToken = useSessionToken();
 
   useEffect(() => {
     if (!user) return;
     const { storeId, id } = user;
-    const requested = { storeId, id };
+    const requested = { storeId, id, token: sessionToken() };
 
     const ordersRequestedAt = Date.now();
     wsOrder
@@ -100,7 +101,7 @@ export function useDashboardLoad(user: UserDTO | null | undefined): Order[] {
         dispatch(showUpdatePopup(latest));
       })
       .catch(ignoreFailure);
-  }, [user, dispatch, router, isCurrent]);
+  }, [user, dispatch, router, isCurrent, isSignedIn, sessionToken]);
 
   return orders;
 }

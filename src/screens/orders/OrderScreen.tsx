@@ -26,7 +26,7 @@ import { logout, selectUser } from "@/state/slices/authSlice";
 import { selectListDeliveryCompanies } from "@/state/slices/deliverySlice";
 import { selectOrders, setOrders } from "@/state/slices/orderSlice";
 import { selectProducts } from "@/state/slices/productSlice";
-import { useSessionCheck, useSignedInCheck } from "@/state/useSessionCheck";
+import { useSessionCheck, useSessionToken, useSignedInCheck } from "@/state/useSessionCheck";
 import { useAppTheme, type ColorTable } from "@/theme";
 
 import { OrderCard } from "./OrderCard";
@@ -180,6 +180,7 @@ export function OrderScreen() {
   const userId = user?.id ?? "";
   const isCurrent = useSessionCheck();
   const isSignedIn = useSignedInCheck();
+  const sessionToken = useSessionToken();
 
   const openOrder = useCallback(
     (order?: ListedOrder) =>
@@ -195,10 +196,11 @@ export function OrderScreen() {
     setIsLoading(true);
     try {
       const requestedAt = Date.now();
+      const requested = { storeId, id: userId, token: sessionToken() };
       const { orders: loaded, code } = await wsOrder.getAllOrders(storeId);
-      if (!isCurrent({ storeId, id: userId })) return;
+      if (!isCurrent(requested)) return;
       if (code === 403) {
-        if (isSignedIn({ storeId, id: userId })) {
+        if (isSignedIn(requested)) {
           dispatch(logout());
           replaceWithLogin(router);
         }
@@ -210,7 +212,7 @@ export function OrderScreen() {
     } finally {
       setIsLoading(false);
     }
-  }, [storeId, userId, dispatch, router, isCurrent, isSignedIn]);
+  }, [storeId, userId, dispatch, router, isCurrent, isSignedIn, sessionToken]);
 
   const onRefresh = useCallback(() => void refresh(), [refresh]);
 
