@@ -202,38 +202,48 @@ test.describe("order editor", () => {
 });
 
 test.describe("slow answers", () => {
-  test("an order created while the first list is on its way stays listed once it arrives", async ({
-    page,
-  }) => {
-    const name = unique("Early customer");
-    const token = await api.token(DEMO.admin.email);
-    const before = (await storeOrders(token)).length;
-    // The dashboard's first list is answered by the back end now, before the creation, and
-    // reaches the app only once the order has been created.
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    let first = true;
-    await page.route(`**/api/orders/${DEMO.admin.storeId}`, async (route) => {
-      if (!first) return route.continue();
-      first = false;
-      const response = await route.fetch();
-      await held;
-      await route.fulfill({ response });
+  for (const refreshed of [false, true]) {
+    test(`an order created while the first list is on its way stays listed once it arrives${
+      refreshed ? ", a refresh in between included" : ""
+    }`, async ({ page }) => {
+      const name = unique("Early customer");
+      const token = await api.token(DEMO.admin.email);
+      const before = (await storeOrders(token)).length;
+      // The dashboard's first list is answered by the back end now, before the creation, and
+      // reaches the app only once the order has been created.
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      let first = true;
+      await page.route(`**/api/orders/${DEMO.admin.storeId}`, async (route) => {
+        if (!first) return route.continue();
+        first = false;
+        const response = await route.fetch();
+        await held;
+        await route.fulfill({ response });
+      });
+
+      await signIn(page, DEMO.admin.email, undefined, { quiet: true });
+      await page.getByTestId("tab-Order").click();
+      await page.getByTestId("orders-add").click();
+      await fillCustomer(page, name);
+      await addProductByName(page, "Harissa du Cap Bon 380 g");
+      await page.getByTestId("save-button").click();
+      await expect(page.getByTestId("orders-total")).toHaveText("Total Orders 1");
+      if (refreshed) {
+        await page.getByTestId("orders-refresh").click();
+        await expect(page.getByTestId("orders-total")).toHaveText(`Total Orders ${before + 1}`);
+      }
+
+      release();
+      // The held list has arrived once the dashboard counts it.
+      await page.getByTestId("tab-Home").click();
+      await expect(page.getByTestId("card-all-orders-value")).toHaveText(String(before));
+      await page.getByTestId("tab-Order").click();
+      await expect(page.getByTestId("orders-total")).toHaveText(`Total Orders ${before + 1}`);
+      await search(page, name);
+      await expect(cards(page)).toHaveCount(1);
     });
-
-    await signIn(page, DEMO.admin.email, undefined, { quiet: true });
-    await page.getByTestId("tab-Order").click();
-    await page.getByTestId("orders-add").click();
-    await fillCustomer(page, name);
-    await addProductByName(page, "Harissa du Cap Bon 380 g");
-    await page.getByTestId("save-button").click();
-    await expect(page.getByTestId("orders-total")).toHaveText("Total Orders 1");
-
-    release();
-    await expect(page.getByTestId("orders-total")).toHaveText(`Total Orders ${before + 1}`);
-    await search(page, name);
-    await expect(cards(page)).toHaveCount(1);
-  });
+  }
 });
 
 test.describe("session", () => {

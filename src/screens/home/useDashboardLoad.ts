@@ -15,7 +15,7 @@ import { storeListLoads } from "@/state/loadStoreLists";
 import { useSessionCheck, useSessionToken, useSignedInCheck } from "@/state/useSessionCheck";
 import { logout } from "@/state/slices/authSlice";
 import { setNotification } from "@/state/slices/notificationSlice";
-import { setOrders } from "@/state/slices/orderSlice";
+import { orderListMark, setOrders } from "@/state/slices/orderSlice";
 import { showUpdatePopup } from "@/state/slices/downloadSlice";
 import { DAONotification } from "@/storage/DAONotification";
 
@@ -42,7 +42,7 @@ export function useDashboardLoad(user: UserDTO | null | undefined): Order[] {
     const { storeId, id } = user;
     const requested = { storeId, id, token: sessionToken() };
 
-    const ordersRequestedAt = Date.now();
+    const ordersRequestMark = orderListMark();
     wsOrder
       .getAllOrders(storeId)
       .then(({ orders: list, code }) => {
@@ -57,7 +57,7 @@ export function useDashboardLoad(user: UserDTO | null | undefined): Order[] {
         // A refused load keeps the figures of the last list, as a failed one does.
         if (code !== ORDERS_LOADED) return;
         setLoadedOrders(list);
-        dispatch(setOrders(list, ordersRequestedAt));
+        dispatch(setOrders(list, ordersRequestMark));
       })
       .catch(ignoreFailure);
 

@@ -24,7 +24,7 @@ import { ORDERS_LOADED, wsOrder } from "@/services/wsOrder";
 import { useAppDispatch, useAppSelector } from "@/state/hooks";
 import { logout, selectUser } from "@/state/slices/authSlice";
 import { selectListDeliveryCompanies } from "@/state/slices/deliverySlice";
-import { selectOrders, setOrders } from "@/state/slices/orderSlice";
+import { orderListMark, selectOrders, setOrders } from "@/state/slices/orderSlice";
 import { selectProducts } from "@/state/slices/productSlice";
 import { useSessionCheck, useSessionToken, useSignedInCheck } from "@/state/useSessionCheck";
 import { useAppTheme, type ColorTable } from "@/theme";
@@ -195,7 +195,7 @@ export function OrderScreen() {
   const refresh = useCallback(async () => {
     setIsLoading(true);
     try {
-      const requestedAt = Date.now();
+      const requestMark = orderListMark();
       const requested = { storeId, id: userId, token: sessionToken() };
       const { orders: loaded, code } = await wsOrder.getAllOrders(storeId);
       if (!isCurrent(requested)) return;
@@ -205,7 +205,7 @@ export function OrderScreen() {
           replaceWithLogin(router);
         }
       } else if (code === ORDERS_LOADED) {
-        dispatch(setOrders(loaded, requestedAt));
+        dispatch(setOrders(loaded, requestMark));
       }
     } catch {
       // A failed refresh, like a refused one, keeps the list as it was and shows nothing.

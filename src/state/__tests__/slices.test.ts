@@ -44,6 +44,7 @@ import { selectOperations, setNewOperation, setOperations } from "../slices/oper
 import {
   addNewOrderToState,
   incrementNewOrderCount,
+  orderListMark,
   resetNewOrderCount,
   selectNewOrderCount,
   selectOrders,
@@ -205,55 +206,67 @@ describe("order", () => {
   });
 
   describe("a load that lacks an order created here", () => {
-    const T = 1_700_000_000_000;
     const answer = [makeOrder({ id: "o0" }), ...three];
     const ids = (store: ReturnType<typeof makeStore>) =>
       selectOrders(store.getState()).map((o) => o.id);
 
-    function createdAt(at: number, order = makeOrder({ id: "new-1", name: "Created" })) {
+    /** A store holding `three`, and the marks of two loads asked for before the creation. */
+    function createdAfterAsking(order = makeOrder({ id: "new-1", name: "Created" })) {
       const store = makeStore({ order: { orders: three, newOrderCount: -1 } });
-      jest.useFakeTimers({ now: at });
+      const asked = orderListMark();
+      const alsoAsked = orderListMark();
       store.dispatch(addNewOrderToState(order));
-      jest.useRealTimers();
-      return store;
+      return { store, asked, alsoAsked };
     }
 
     it("asked for before the creation keeps it at the end, until a load lists it", () => {
-      const store = createdAt(T + 5);
-      store.dispatch(setOrders(answer, T));
+      const { store, asked, alsoAsked } = createdAfterAsking();
+      store.dispatch(setOrders(answer, asked));
       expect(ids(store)).toEqual(["o0", "o1", "o2", "o3", "new-1"]);
-      // Asked for before the creation again (an overlapping refresh): still kept, once.
-      store.dispatch(setOrders(answer, T + 1));
+      // A second load asked for before the creation (a refresh meanwhile): still kept, once.
+      store.dispatch(setOrders(answer, alsoAsked));
       expect(ids(store)).toEqual(["o0", "o1", "o2", "o3", "new-1"]);
       const loadedCopy = makeOrder({ id: "new-1", name: "As loaded" });
-      store.dispatch(setOrders([loadedCopy, ...answer], T + 10));
+      store.dispatch(setOrders([loadedCopy, ...answer], orderListMark()));
       expect(selectOrders(store.getState())[0]).toBe(loadedCopy);
       expect(ids(store)).toEqual(["new-1", "o0", "o1", "o2", "o3"]);
       // Listed once, it is the back end's: a later load without it (deleted) is believed.
-      store.dispatch(setOrders(answer, T + 5));
+      store.dispatch(setOrders(answer, orderListMark()));
       expect(selectOrders(store.getState())).toBe(answer);
     });
 
+    it("asked for before the list held (a slow first load after a refresh) changes nothing", () => {
+      const { store, asked } = createdAfterAsking();
+      const refreshed = [makeOrder({ id: "new-1", name: "As loaded" }), ...answer];
+      store.dispatch(setOrders(refreshed, orderListMark()));
+      store.dispatch(setOrders(three, asked));
+      expect(selectOrders(store.getState())).toBe(refreshed);
+      // Nor after a sign-out: the next user's first load is theirs, whenever it was asked for.
+      store.dispatch(logout());
+      store.dispatch(setOrders(three, asked));
+      expect(selectOrders(store.getState())).toBe(three);
+    });
+
     it.each([
-      ["asked for after the creation (the order was deleted meanwhile)", T + 10],
-      ["that does not say when it was asked for", undefined],
-    ])("%s is believed", (_case, requestedAt) => {
-      const store = createdAt(T + 5);
-      store.dispatch(setOrders([], requestedAt));
+      ["asked for after the creation (the order was deleted meanwhile)", () => orderListMark()],
+      ["that gives no mark", () => undefined],
+    ])("%s is believed", (_case, mark) => {
+      const { store } = createdAfterAsking();
+      store.dispatch(setOrders([], mark()));
       expect(selectOrders(store.getState())).toEqual([]);
     });
 
     it("of another user, after a sign-out, is believed", () => {
-      const store = createdAt(T + 5);
+      const { store, asked } = createdAfterAsking();
       store.dispatch(logout());
       store.dispatch(setLoggedUser(makeUserDTO({ id: "user-2", storeId: "store-other" })));
-      store.dispatch(setOrders(answer, T));
+      store.dispatch(setOrders(answer, asked));
       expect(selectOrders(store.getState())).toBe(answer);
     });
 
     it("keeps nothing that has no id", () => {
-      const store = createdAt(T + 5, makeOrder({ id: undefined, name: "No id" }));
-      store.dispatch(setOrders(answer, T));
+      const { store, asked } = createdAfterAsking(makeOrder({ id: undefined, name: "No id" }));
+      store.dispatch(setOrders(answer, asked));
       expect(selectOrders(store.getState())).toBe(answer);
     });
   });

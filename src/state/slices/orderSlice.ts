@@ -4,8 +4,20 @@ import type { Order } from "@/mappers/types";
 
 import { logout } from "./authSlice";
 
-/** An order created here, and when its creation was answered (milliseconds since the epoch). */
-type CreatedOrder = { id: string; at: number };
+let lastMark = 0;
+
+/**
+ * A mark that orders the moments a load of the order list is asked for and a creation is
+ * answered: each mark is greater than every one before it. A counter rather than the clock,
+ * which the user may set back.
+ */
+export function orderListMark(): number {
+  lastMark += 1;
+  return lastMark;
+}
+
+/** An order created here, with the mark of the moment its creation was answered. */
+type CreatedOrder = { id: string; mark: number };
 
 export type OrderSliceState = {
   /** Newest first as loaded; orders saved since the last load are appended at the end. */
@@ -13,6 +25,8 @@ export type OrderSliceState = {
   newOrderCount: number;
   /** Orders created here that no load asked for after their creation has listed yet. */
   createdSinceLoad?: CreatedOrder[];
+  /** The mark of the moment the load of the list held was asked for, when its caller gave it. */
+  listRequestMark?: number;
 };
 
 const initialState: OrderSliceState = { orders: [], newOrderCount: -1 };
@@ -22,25 +36,31 @@ const orderSlice = createSlice({
   initialState,
   reducers: {
     /**
-     * Replaces the list with a loaded one. Given when the load was asked for, an order created
-     * here after that moment that the loaded list lacks stays, at the end: the load could not
-     * know it (a slow first load at sign-in), and the user, no longer seeing the order, would
-     * create it a second time. Without that moment, or for orders created before it, the loaded
+     * Replaces the list with a loaded one, unless that load was asked for before the one whose
+     * list is held. Given the mark of when the load was asked for (`orderListMark`), an order
+     * created here after that moment that the loaded list lacks stays, at the end: the load could
+     * not know it (a slow first load at sign-in), and the user, no longer seeing the order, would
+     * create it a second time. Without that mark, or for orders created before it, the loaded
      * list is the whole truth.
      */
     setOrders: {
-      reducer(state, action: PayloadAction<Order[], string, { requestedAt?: number }>) {
-        const { requestedAt } = action.meta;
+      reducer(state, action: PayloadAction<Order[], string, { requestMark?: number }>) {
+        const { requestMark } = action.meta;
+        // A load asked for before the one whose list is held is older news: a slow first load
+        // arriving after a refresh would put back the list from before it.
+        const held = state.listRequestMark;
+        if (requestMark !== undefined && held !== undefined && requestMark < held) return;
+        state.listRequestMark = requestMark;
         const loaded = action.payload;
         const created = state.createdSinceLoad ?? [];
-        if (requestedAt === undefined || created.length === 0) {
+        if (requestMark === undefined || created.length === 0) {
           state.createdSinceLoad = [];
           state.orders = loaded;
           return;
         }
         const loadedIds = new Set(loaded.map((order) => order.id));
         const unknownToLoad = created.filter(
-          (order) => order.at >= requestedAt && !loadedIds.has(order.id),
+          (order) => order.mark > requestMark && !loadedIds.has(order.id),
         );
         state.createdSinceLoad = unknownToLoad;
         const ids = new Set(unknownToLoad.map((order) => order.id));
@@ -49,8 +69,8 @@ const orderSlice = createSlice({
         );
         state.orders = kept.length === 0 ? loaded : [...loaded, ...kept];
       },
-      prepare(orders: Order[], requestedAt?: number) {
-        return { payload: orders, meta: { requestedAt } };
+      prepare(orders: Order[], requestMark?: number) {
+        return { payload: orders, meta: { requestMark } };
       },
     },
     /**
@@ -58,7 +78,7 @@ const orderSlice = createSlice({
      * creation waited for its answer may have brought it, and it would then show twice.
      */
     addNewOrderToState: {
-      reducer(state, action: PayloadAction<Order, string, { at: number }>) {
+      reducer(state, action: PayloadAction<Order, string, { mark: number }>) {
         const { id } = action.payload;
         const listed = id === undefined ? -1 : state.orders.findIndex((order) => order.id === id);
         if (listed >= 0) {
@@ -67,10 +87,10 @@ const orderSlice = createSlice({
         }
         state.orders.push(action.payload);
         if (typeof id === "string")
-          (state.createdSinceLoad ??= []).push({ id, at: action.meta.at });
+          (state.createdSinceLoad ??= []).push({ id, mark: action.meta.mark });
       },
       prepare(order: Order) {
-        return { payload: order, meta: { at: Date.now() } };
+        return { payload: order, meta: { mark: orderListMark() } };
       },
     },
     /** Replaces every order with the same id; an order without an id matches none. */
@@ -95,6 +115,7 @@ const orderSlice = createSlice({
     // What this user created says nothing about the next user's store.
     builder.addCase(logout, (state) => {
       state.createdSinceLoad = [];
+      state.listRequestMark = undefined;
     });
   },
 });
