@@ -115,8 +115,9 @@ function makeStyles(colors: ColorTable) {
     },
     button: {
       flexGrow: 1,
+      flexShrink: 1,
       flexBasis: "auto",
-      minWidth: 120,
+      maxWidth: "100%",
       minHeight: 46,
       paddingHorizontal: 12,
       paddingVertical: 10,
