@@ -13,10 +13,19 @@ export type RequestedFor = Pick<UserDTO, "id" | "storeId"> & {
   token?: string | null;
 };
 
-const isFor = (user: UserDTO, token: string | null, requested: RequestedFor) =>
-  user.id === requested.id &&
-  user.storeId === requested.storeId &&
-  (requested.token === undefined || requested.token === token);
+type Store = ReturnType<typeof useAppStore>;
+
+/** Who is signed in now, measured against the session a request went out for. */
+function signedInNow(store: Store, requested: RequestedFor): "nobody" | "the same" | "another" {
+  const state = store.getState();
+  const user = selectUser(state);
+  if (!user) return "nobody";
+  const same =
+    user.id === requested.id &&
+    user.storeId === requested.storeId &&
+    (requested.token === undefined || requested.token === state.auth.token);
+  return same ? "the same" : "another";
+}
 
 /**
  * Whether an answer requested for a user may still be applied when it arrives: yes while that
@@ -27,14 +36,7 @@ const isFor = (user: UserDTO, token: string | null, requested: RequestedFor) =>
  */
 export function useSessionCheck(): (requested: RequestedFor) => boolean {
   const store = useAppStore();
-  return useCallback(
-    (requested) => {
-      const state = store.getState();
-      const user = selectUser(state);
-      return !user || isFor(user, state.auth.token, requested);
-    },
-    [store],
-  );
+  return useCallback((requested) => signedInNow(store, requested) !== "another", [store]);
 }
 
 /**
@@ -46,14 +48,7 @@ export function useSessionCheck(): (requested: RequestedFor) => boolean {
  */
 export function useSignedInCheck(): (requested: RequestedFor) => boolean {
   const store = useAppStore();
-  return useCallback(
-    (requested) => {
-      const state = store.getState();
-      const user = selectUser(state);
-      return !!user && isFor(user, state.auth.token, requested);
-    },
-    [store],
-  );
+  return useCallback((requested) => signedInNow(store, requested) === "the same", [store]);
 }
 
 /** The session token now, to send along with a request's `RequestedFor`. */

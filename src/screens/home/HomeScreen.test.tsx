@@ -166,29 +166,27 @@ describe("HomeScreen", () => {
     expect(store.getState().notification.notification?.[0].title).toBe("Hello");
   });
 
-  it("leaves the login screen as it is when a 403 arrives after the user has signed out", async () => {
-    let answer: (value: unknown) => void = () => undefined;
-    mockGetAllOrders.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    const { store } = await renderSignedIn();
-    act(() => {
-      store.dispatch(logout());
-    });
-    await act(async () => answer({ orders: [], code: 403 }));
-    expect(mockReplace).not.toHaveBeenCalled();
-  });
-
-  it("leaves the same user's new session alone when a 403 to the ended one arrives", async () => {
-    let answer: (value: unknown) => void = () => undefined;
-    mockGetAllOrders.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
-    const { store } = await renderSignedIn();
-    act(() => {
-      store.dispatch(logout());
-      store.dispatch(loginSuccess({ token: "t-new", user }));
-    });
-    await act(async () => answer({ orders: [], code: 403 }));
-    expect(mockReplace).not.toHaveBeenCalled();
-    expect(store.getState().auth).toEqual({ token: "t-new", user });
-  });
+  it.each([
+    ["after the user has signed out", () => [logout()], { token: null, user: null }],
+    [
+      "to a session that has ended, the same user having signed in again",
+      () => [logout(), loginSuccess({ token: "t-new", user })],
+      { token: "t-new", user },
+    ],
+  ])(
+    "leaves the login screen or the new session alone when a 403 arrives %s",
+    async (_case, actions, auth) => {
+      let answer: (value: unknown) => void = () => undefined;
+      mockGetAllOrders.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+      const { store } = await renderSignedIn();
+      act(() => {
+        for (const action of actions()) store.dispatch(action);
+      });
+      await act(async () => answer({ orders: [], code: 403 }));
+      expect(mockReplace).not.toHaveBeenCalled();
+      expect(store.getState().auth).toEqual(auth);
+    },
+  );
 
   it("drops answers that arrive once another user has signed in, a 403 included", async () => {
     const pending: ((value: unknown) => void)[] = [];
