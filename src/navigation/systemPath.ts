@@ -18,6 +18,6 @@ export function redirectSystemPath({
   initial: boolean;
 }): string | null {
   if (initial) return "/";
-  const screen = path.replace(/[?#].*$/s, "");
+  const screen = path.replace(/[?#][\s\S]*$/, "");
   return APP_ONLY.test(screen) ? null : screen;
 }
