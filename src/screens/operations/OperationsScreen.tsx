@@ -42,6 +42,8 @@ const FILTER_LABEL_KEYS: Record<LedgerFilter, string> = {
   out: "operation.debit",
 };
 
+const NO_OPERATIONS: Operation[] = [];
+
 /** Whether the ledger loads by itself when shown: for everyone who is offered its tab. */
 function loadsByItself(user: { storeId?: string; role?: string } | null): boolean {
   return !!user?.storeId && isTabAllowed(TabRoutes.Operation, user.role);
@@ -65,6 +67,9 @@ export function OperationsScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState(false);
   const [filter, setFilter] = useState<LedgerFilter>("all");
+  // The store whose ledger was last loaded here. Until then the slice holds at most what was
+  // created since sign-in, which must not pass for the store's balance.
+  const [loadedFor, setLoadedFor] = useState<string | null>(null);
 
   const load = useCallback(
     async (isRefresh: boolean) => {
@@ -74,7 +79,10 @@ export function OperationsScreen() {
       setError(false);
       try {
         const list = await WSOperation.getInstance().getAllOperations(storeId);
-        if (isCurrent({ storeId, id: userId ?? "" })) dispatch(setOperations(list));
+        if (isCurrent({ storeId, id: userId ?? "" })) {
+          dispatch(setOperations(list));
+          setLoadedFor(storeId);
+        }
       } catch {
         setError(true);
       } finally {
@@ -92,6 +100,11 @@ export function OperationsScreen() {
     if (loadsByItself({ storeId, role })) void load(false);
   }, [load, storeId, role]);
 
+  // While no load has succeeded and one is under way or has failed, nothing counts as loaded: an
+  // operation saved after a failed load would otherwise hide the error and show as the balance.
+  const unloaded = loadedFor !== storeId && (loading || refreshing || error);
+  const shown = unloaded ? NO_OPERATIONS : operations;
+
   // Totals (over every operation) and the filter's day sections come from one walk over the list.
   const language = i18n.language;
   const { totals, sections } = useMemo(() => {
@@ -102,8 +115,8 @@ export function OperationsScreen() {
       if (relative === "yesterday") return t("operation.yesterday");
       return formatDayTitle(date, language);
     };
-    return buildLedger(operations, filter, label);
-  }, [operations, filter, language, t]);
+    return buildLedger(shown, filter, label);
+  }, [shown, filter, language, t]);
 
   const renderItem: SectionListRenderItem<Operation, DaySection> = useCallback(
     ({ item, index, section }) => (

@@ -290,6 +290,32 @@ describe("loading", () => {
     expect(getAll).toHaveBeenCalledTimes(2);
   });
 
+  it("does not pass an operation saved after a failed load off as the ledger", async () => {
+    getAll
+      .mockRejectedValueOnce(new Error("offline"))
+      .mockResolvedValueOnce([
+        makeOperation({ id: "stored", amount: 100 }),
+        makeOperation({ id: "saved", type: OperationType.ADS, amount: 7 }),
+      ]);
+    const { store } = renderWithProviders(<OperationsScreen />, {
+      state: { auth: { token: "t", user: makeUserDTO() } },
+    });
+    await screen.findByText("Couldn't load operations");
+    act(() => {
+      store.dispatch(
+        setNewOperation(makeOperation({ id: "saved", type: OperationType.ADS, amount: 7 })),
+      );
+    });
+    expect(screen.getByText("Couldn't load operations")).toBeTruthy();
+    expect(screen.queryByTestId("operation-row-saved")).toBeNull();
+    expect(textOf("operations-net-balance")).toBe("0,00 Dt");
+
+    fireEvent.press(screen.getByTestId("operations-retry"));
+    await screen.findByTestId("operation-row-stored");
+    expect(screen.getByTestId("operation-row-saved")).toBeTruthy();
+    expect(textOf("operations-net-balance")).toBe("93,00 Dt");
+  });
+
   it("drops a slow answer for the previous user once another user has signed in", async () => {
     const answers = new Map<string, (ops: Operation[]) => void>();
     getAll.mockImplementation(
