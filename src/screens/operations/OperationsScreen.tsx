@@ -35,6 +35,7 @@ import {
 import { dayNetText, formatDayTitle, isShownNegative } from "./ledgerFormat";
 import { OperationRow } from "./OperationRow";
 import { SummaryCard } from "./SummaryCard";
+import { useCurrentDay } from "./useCurrentDay";
 
 const FILTER_LABEL_KEYS: Record<LedgerFilter, string> = {
   all: "operation.allTypes",
@@ -107,8 +108,8 @@ export function OperationsScreen() {
 
   // Totals (over every operation) and the filter's day sections come from one walk over the list.
   const language = i18n.language;
+  const now = useCurrentDay();
   const { totals, sections } = useMemo(() => {
-    const now = new Date();
     const label = (date: Date) => {
       const relative = relativeDay(date, now);
       if (relative === "today") return t("operation.today");
@@ -116,7 +117,7 @@ export function OperationsScreen() {
       return formatDayTitle(date, language);
     };
     return buildLedger(shown, filter, label);
-  }, [shown, filter, language, t]);
+  }, [shown, filter, language, t, now]);
 
   const renderItem: SectionListRenderItem<Operation, DaySection> = useCallback(
     ({ item, index, section }) => (

@@ -111,6 +111,20 @@ describe("summary, filter and sections", () => {
     expect(screen.queryByText("Yesterday")).toBeNull();
   });
 
+  it("re-labels the days when midnight passes while the ledger stays open", async () => {
+    jest.useFakeTimers({ now: new Date(2026, 11, 23, 23, 58) });
+    try {
+      show([makeOperation({ id: "late", date: new Date(2026, 11, 23, 23, 50) })]);
+      await screen.findByTestId("operation-row-late");
+      expect(screen.getByText("Today")).toBeTruthy();
+      act(() => jest.advanceTimersByTime(5 * 60_000));
+      expect(screen.getByText("Yesterday")).toBeTruthy();
+      expect(screen.queryByText("Today")).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it("shows a day and a ledger that balance out as zero, whatever the rounding of the sums", async () => {
     // 0.3 − (0.1 + 0.2) is a hair below zero in binary arithmetic.
     show([
