@@ -1,4 +1,4 @@
-import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
+import { createSlice, isDraft, original, type PayloadAction } from "@reduxjs/toolkit";
 
 import type { Order } from "@/mappers/types";
 
@@ -31,6 +31,24 @@ export type OrderSliceState = {
 
 const initialState: OrderSliceState = { orders: [], newOrderCount: -1 };
 
+/**
+ * The list as the state held it before this change, for searching it: every record read through
+ * the draft becomes a proxy of its own, and a search of 20,000 orders made as many.
+ */
+function ordersAsHeld(state: OrderSliceState): readonly Order[] {
+  const orders = state.orders;
+  return isDraft(orders) ? (original(orders) ?? orders) : orders;
+}
+
+/**
+ * A loaded list goes into the state frozen at its top only. The state library would otherwise
+ * freeze every record, cart, history and date of it, which took longer than the rest of storing a
+ * large store's list; nothing changes a record in place, and changes replace whole records.
+ */
+function asHeldList(orders: Order[]): Order[] {
+  return Object.freeze(orders) as Order[];
+}
+
 const orderSlice = createSlice({
   name: "order",
   initialState,
@@ -55,7 +73,7 @@ const orderSlice = createSlice({
         const created = state.createdSinceLoad ?? [];
         if (requestMark === undefined || created.length === 0) {
           state.createdSinceLoad = [];
-          state.orders = loaded;
+          state.orders = asHeldList(loaded);
           return;
         }
         const loadedIds = new Set(loaded.map((order) => order.id));
@@ -64,10 +82,10 @@ const orderSlice = createSlice({
         );
         state.createdSinceLoad = unknownToLoad;
         const ids = new Set(unknownToLoad.map((order) => order.id));
-        const kept = state.orders.filter(
+        const kept = ordersAsHeld(state).filter(
           (order) => typeof order.id === "string" && ids.has(order.id),
         );
-        state.orders = kept.length === 0 ? loaded : [...loaded, ...kept];
+        state.orders = asHeldList(kept.length === 0 ? loaded : [...loaded, ...kept]);
       },
       prepare(orders: Order[], requestMark?: number) {
         return { payload: orders, meta: { requestMark } };
@@ -80,7 +98,8 @@ const orderSlice = createSlice({
     addNewOrderToState: {
       reducer(state, action: PayloadAction<Order, string, { mark: number }>) {
         const { id } = action.payload;
-        const listed = id === undefined ? -1 : state.orders.findIndex((order) => order.id === id);
+        const listed =
+          id === undefined ? -1 : ordersAsHeld(state).findIndex((order) => order.id === id);
         if (listed >= 0) {
           state.orders[listed] = action.payload;
           return;
@@ -97,7 +116,7 @@ const orderSlice = createSlice({
     updateOrderInState(state, action: PayloadAction<Order>) {
       const { id } = action.payload;
       if (id === undefined) return;
-      state.orders.forEach((order, index) => {
+      ordersAsHeld(state).forEach((order, index) => {
         if (order.id === id) state.orders[index] = action.payload;
       });
     },
