@@ -231,7 +231,7 @@ export function LoginScreen() {
                 </View>
                 <Text style={{ color: colors.Text.Secondary }}>{t("login.remember_me")}</Text>
               </Pressable>
-              <Pressable role="link">
+              <Pressable role="link" style={styles.shrinks}>
                 <Text style={[styles.link, { color: colors.Brand.Primary }]}>
                   {t("login.forgot_password")}
                 </Text>
@@ -260,7 +260,7 @@ export function LoginScreen() {
           </Animated.View>
 
           <View style={styles.footer}>
-            <Text style={{ color: colors.Text.Secondary }}>{t("login.dont_have_account")} </Text>
+            <Text style={{ color: colors.Text.Secondary }}>{t("login.dont_have_account")}</Text>
             <Pressable role="link">
               <Text style={[styles.link, { color: colors.Brand.Primary }]}>
                 {t("login.sign_up")}
@@ -300,13 +300,18 @@ const styles = StyleSheet.create({
   // minWidth 0: a field's own width would otherwise push the eye out of the frame (web).
   input: { flex: 1, minWidth: 0, height: "100%", fontSize: 15 },
   error: { color: ERROR_RED, fontSize: 12, marginTop: 6 },
+  // Long labels (French on a narrow phone) go to a second line instead of running together.
   options: {
     flexDirection: "row",
+    flexWrap: "wrap",
     justifyContent: "space-between",
     alignItems: "center",
+    columnGap: 12,
+    rowGap: 8,
     marginTop: 18,
   },
-  remember: { flexDirection: "row", alignItems: "center", gap: 8 },
+  remember: { flexDirection: "row", alignItems: "center", gap: 8, flexShrink: 1 },
+  shrinks: { flexShrink: 1 },
   checkbox: {
     width: 20,
     height: 20,
@@ -326,7 +331,16 @@ const styles = StyleSheet.create({
   submitText: { color: "#FFFFFF", fontWeight: "bold", fontSize: 16 },
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.85 },
-  footer: { flexDirection: "row", justifyContent: "center", alignItems: "center", marginTop: 24 },
+  // The gap, not a trailing space, parts the two phrases: in Arabic the space would end up at
+  // the far end of its own right-to-left text.
+  footer: {
+    flexDirection: "row",
+    flexWrap: "wrap",
+    justifyContent: "center",
+    alignItems: "center",
+    columnGap: 4,
+    marginTop: 24,
+  },
 });
 
 export default LoginScreen;

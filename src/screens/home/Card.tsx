@@ -1,5 +1,5 @@
 import { Feather } from "@expo/vector-icons";
-import { memo, type ReactNode } from "react";
+import { memo, useState, type ReactNode } from "react";
 import {
   StyleSheet,
   Text,
@@ -42,6 +42,19 @@ const TREND_ICONS: Record<CardTrend, "arrow-up-right" | "arrow-down-right" | "ar
   neutral: "arrow-right",
 };
 
+const VALUE_SIZE = 34;
+/** Bold digits of the app's font are about 0.56 of the font size wide; the rest is room to spare. */
+const VALUE_EM_PER_CHARACTER = 0.6;
+
+/**
+ * The value's font size for a line `width` points wide: the full size when the text fits, else
+ * smaller until it does. Before the first layout (`width` 0) the full size.
+ */
+export function fittedValueSize(width: number, text: string, fullSize = VALUE_SIZE): number {
+  if (!(width > 0) || text.length === 0) return fullSize;
+  return Math.min(fullSize, width / (text.length * VALUE_EM_PER_CHARACTER));
+}
+
 function isTrend(value: unknown): value is CardTrend {
   return value === "up" || value === "down" || value === "neutral";
 }
@@ -65,6 +78,7 @@ function Card({
   testID,
 }: CardProps) {
   const { colors } = useAppTheme();
+  const [valueWidth, setValueWidth] = useState(0);
   const valueText =
     (isManey ? `${formatAmount(value)} ${CURRENCY}` : plainNumber(value)) +
     (isPercentage ? "%" : "");
@@ -96,10 +110,22 @@ function Card({
           </View>
         ) : null}
       </View>
-      <View>
+      <View onLayout={(event) => setValueWidth(event.nativeEvent.layout.width)}>
         <Text
           testID={testID ? `${testID}-value` : undefined}
-          style={[styles.value, { color: valueColor ?? colors.Text.Inverse }, valueStyle]}
+          style={[
+            styles.value,
+            { color: valueColor ?? colors.Text.Inverse },
+            { fontSize: fittedValueSize(valueWidth, valueText) },
+            valueStyle,
+          ]}
+          // A rate such as 86.71% is wider than a half-width card on most phones: shrunk to fit
+          // rather than broken inside the number, where "86.7" over "1%" reads as another figure.
+          // The phone also shrinks it further where the system's larger text needs it; the web
+          // cannot, so the size is worked out from the width as well.
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          minimumFontScale={0.5}
         >
           {valueText}
         </Text>
@@ -146,6 +172,6 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  value: { fontSize: 34, fontWeight: "bold", marginTop: 16 },
+  value: { fontSize: VALUE_SIZE, fontWeight: "bold", marginTop: 16 },
   description: { fontSize: 14, marginTop: 6, opacity: 0.9 },
 });

@@ -286,7 +286,7 @@ export function CreateUpdateOperations({ operation, onGoBack }: CreateUpdateOper
               >
                 <Feather name="chevron-left" size={18} color={colors.Text.Primary} />
               </Pressable>
-              <Text style={styles.dayText} testID="operation-day-text" numberOfLines={1}>
+              <Text style={styles.dayText} testID="operation-day-text" numberOfLines={2}>
                 {dayText}
               </Text>
               <Pressable

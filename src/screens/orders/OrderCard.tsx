@@ -57,7 +57,11 @@ function OrderCardView({ order, pictureUrl, logoUrl, colors, onOpen }: OrderCard
           >
             {customerOf(order) ?? t("orders.unknown_customer")}
           </Text>
-          <Text style={[styles.small, { color: colors.Text.Secondary }]} testID="order-card-id">
+          <Text
+            style={[styles.small, { color: colors.Text.Secondary }]}
+            numberOfLines={1}
+            testID="order-card-id"
+          >
             {shortId(order)}
           </Text>
         </View>
@@ -67,7 +71,9 @@ function OrderCardView({ order, pictureUrl, logoUrl, colors, onOpen }: OrderCard
             testID="order-card-status"
           >
             <Feather name={badge.meta.icon} size={12} color={badge.meta.color} />
-            <Text style={[styles.badgeText, { color: badge.meta.color }]}>{statusText}</Text>
+            <Text style={[styles.badgeText, { color: badge.meta.color }]} numberOfLines={2}>
+              {statusText}
+            </Text>
           </View>
           {hasCompany ? (
             <Image
@@ -129,7 +135,9 @@ const styles = StyleSheet.create({
   who: { flex: 1, minWidth: 0 },
   customer: { fontSize: 15, fontWeight: "600" },
   small: { fontSize: 12 },
-  right: { alignItems: "flex-end", gap: 6 },
+  // A long status (French "En cours de livraison" on a narrow phone) takes at most two fifths of
+  // the row, on two lines if need be, leaving the customer's name room to be read.
+  right: { alignItems: "flex-end", gap: 6, flexShrink: 1, maxWidth: "40%" },
   badge: {
     flexDirection: "row",
     alignItems: "center",
@@ -137,8 +145,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
     borderRadius: 999,
+    maxWidth: "100%",
   },
-  badgeText: { fontSize: 11, fontWeight: "600" },
+  badgeText: { fontSize: 11, fontWeight: "600", flexShrink: 1 },
   logo: { width: 60, height: 60 },
   placeRow: { flexDirection: "row", alignItems: "center", gap: 6, marginTop: 8 },
   place: { flex: 1 },
