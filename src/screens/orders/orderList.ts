@@ -13,30 +13,40 @@ const SEPARATOR = "\u0000";
 // Stored records are never changed in place (the store replaces them), so the lower-cased text of
 // a record stays valid for as long as the record lives. This keeps typing in the search box from
 // lower-casing thousands of records on every keystroke.
-const searchTexts = new WeakMap<object, string>();
+type SearchText = {
+  /** Name, phone, id and address, lower-cased, with digits as 0-9. */
+  text: string;
+  /** The phone's digits alone, as 0-9. */
+  phoneDigits: string;
+};
+
+const searchTexts = new WeakMap<object, SearchText>();
 
 function field(value: unknown): string {
   return typeof value === "string" ? value : "";
 }
 
-function searchTextOf(order: ListedOrder): string {
-  let text = searchTexts.get(order);
-  if (text === undefined) {
-    text = latinDigitsOf(
-      [order.name, order.phone, order.id, order.address]
-        .map((value) => field(value).toLowerCase())
-        .join(SEPARATOR),
-    );
-    searchTexts.set(order, text);
+function searchTextOf(order: ListedOrder): SearchText {
+  let entry = searchTexts.get(order);
+  if (entry === undefined) {
+    entry = {
+      text: latinDigitsOf(
+        [order.name, order.phone, order.id, order.address]
+          .map((value) => field(value).toLowerCase())
+          .join(SEPARATOR),
+      ),
+      phoneDigits: latinDigitsOf(field(order.phone)).replace(NOT_DIGITS, ""),
+    };
+    searchTexts.set(order, entry);
   }
-  return text;
+  return entry;
 }
 
 // The texts of a whole stored list, in its order. A new list (after a load or a save) is rebuilt
 // from the records' own texts, so only new records are lower-cased again.
-const listTexts = new WeakMap<readonly ListedOrder[], string[]>();
+const listTexts = new WeakMap<readonly ListedOrder[], SearchText[]>();
 
-function searchTextsOf(list: readonly ListedOrder[]): string[] {
+function searchTextsOf(list: readonly ListedOrder[]): SearchText[] {
   let texts = listTexts.get(list);
   if (texts === undefined) {
     texts = list.map(searchTextOf);
@@ -50,10 +60,23 @@ function matches(text: string, query: string): boolean {
   return text.split(SEPARATOR).some((part) => part.includes(query));
 }
 
+const NOT_DIGITS = /\D/g;
+/** Digits written the way phone numbers are: with spaces, dots, dashes, brackets or a plus. */
+const PHONE_LIKE = /^[\d\s+().-]*\d[\d\s+().-]*$/;
+
+/**
+ * The digits of a search that looks like a phone number, else "". Numbers are written with or
+ * without spaces ("54 981 510", "54981510"), and a confirmer types one down however it came.
+ */
+function phoneDigitsOfQuery(query: string): string {
+  return PHONE_LIKE.test(query) ? query.replace(NOT_DIGITS, "") : "";
+}
+
 /**
  * The rows shown: the stored orders in their stored order, kept when their status equals the
  * filter (unless "all") and when the trimmed, lower-cased search occurs in name, phone, id or address
- * (digits of either script matching).
+ * (digits of either script matching), or, for a search of phone digits, when the phone holds those
+ * digits whatever spaces either is written with.
  */
 export function deriveOrders(
   orders: readonly ListedOrder[] | null | undefined,
@@ -67,11 +90,17 @@ export function deriveOrders(
   const byStatus = filter !== FILTER_ALL;
   if (!byStatus && query === "") return list as ListedOrder[];
   const texts = query === "" ? undefined : searchTextsOf(list);
+  const phoneQuery = phoneDigitsOfQuery(query);
   const rows: ListedOrder[] = [];
   for (let i = 0; i < list.length; i++) {
     const order = list[i];
     if (byStatus && order.status !== filter) continue;
-    if (texts !== undefined && !matches(texts[i], query)) continue;
+    if (texts !== undefined) {
+      const entry = texts[i];
+      const found =
+        matches(entry.text, query) || (phoneQuery !== "" && entry.phoneDigits.includes(phoneQuery));
+      if (!found) continue;
+    }
     rows.push(order);
   }
   return rows;

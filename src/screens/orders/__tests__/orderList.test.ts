@@ -71,6 +71,22 @@ describe("deriveOrders", () => {
     expect(deriveOrders(phones, "all", search).map((o) => o.id)).toEqual(ids);
   });
 
+  it.each([
+    ["the digits of a phone saved with spaces", "54674855", ["p1"]],
+    ["a run of digits across a space", "4674", ["p1"]],
+    ["spaces where the saved phone has none", "98 151 0", ["p4"]],
+    ["a dialling code with its plus", "+216 98", ["p4"]],
+    ["Arabic-Indic digits without spaces", "٥٤٦٧٤", ["p1"]],
+    ["no phone digits in an address", "1 2 r", []],
+    ["no phone digits in the id", "p 1", []],
+  ])("finds phones whatever their spacing: %s", (_case, search, ids) => {
+    const phones = [
+      makeOrder({ id: "p1", phone: "54 674 855", address: "12 Rue de Rome" }),
+      makeOrder({ id: "p4", phone: "+21698151000", address: "" }),
+    ];
+    expect(deriveOrders(phones, "all", search).map((o) => o.id)).toEqual(ids);
+  });
+
   it("never matches across two fields or on a non-text field", () => {
     const order = { ...makeOrder({ name: "ab", phone: "cd" }), address: 42 as unknown as string };
     expect(deriveOrders([order], "all", "bc")).toEqual([]);
