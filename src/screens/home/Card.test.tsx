@@ -1,30 +1,33 @@
 import { fireEvent, screen } from "@testing-library/react-native";
-import { StyleSheet } from "react-native";
+import { PixelRatio, StyleSheet } from "react-native";
 
 import { renderWithProviders } from "@/test-utils";
 
 import Card, { fittedValueSize } from "./Card";
 
-// Bold digits, point and per cent sign of the app's font measured about 0.56 of the font size
-// wide on average in Chromium ("85.86%" at 34 px: 115 px).
-const MEASURED_EM_PER_CHARACTER = 0.56;
+// Widths of bold values in the app's font as measured in Chromium, in parts of the font size
+// ("85.86%" at 34 px: 115 px; "100%": 87 px).
+const MEASURED_EMS: Record<string, number> = { "85.86%": 3.39, "100%": 2.56 };
 
 describe("fittedValueSize", () => {
   it.each([
-    ["before the first layout", 0, "85.86%", 34],
-    ["a count in a full-width card", 290, "20000", 34],
-    ["a short rate in a half-width card", 102, "50%", 34],
-  ])("keeps the full size %s", (_case, width, text, size) => {
-    expect(fittedValueSize(width, text)).toBe(size);
+    ["before the first layout", 0, "85.86%", 1],
+    ["a count in a full-width card", 290, "20000", 1],
+    ["a short rate in a half-width card", 102, "50%", 1],
+    ["a count in a full-width card at twice the text size", 290, "304", 2],
+  ])("keeps the full size %s", (_case, width, text, fontScale) => {
+    expect(fittedValueSize(width, text, fontScale)).toBe(34);
   });
 
   it.each([
-    ["at 360 points", 102],
-    ["at 320 points", 82],
-  ])("shrinks a two-decimal rate until it fits a half-width card %s", (_case, width) => {
-    const size = fittedValueSize(width, "85.86%");
+    ["a two-decimal rate at 360 points", "85.86%", 102, 1],
+    ["a two-decimal rate at 320 points", "85.86%", 82, 1],
+    ["a whole rate at 320 points", "100%", 82, 1],
+    ["a two-decimal rate at 360 points with twice the text size", "85.86%", 102, 2],
+  ])("shrinks %s until it fits its half-width card", (_case, text, width, fontScale) => {
+    const size = fittedValueSize(width, text, fontScale);
     expect(size).toBeLessThan(34);
-    expect("85.86%".length * MEASURED_EM_PER_CHARACTER * size).toBeLessThanOrEqual(width);
+    expect(MEASURED_EMS[text] * size * fontScale).toBeLessThanOrEqual(width);
   });
 });
 
@@ -39,7 +42,7 @@ describe("Card value", () => {
     fireEvent(value.parent!, "layout", { nativeEvent: { layout: { width: 102, height: 40 } } });
     expect(screen.getByText("85.86%")).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByTestId("rate-value").props.style).fontSize).toBeCloseTo(
-      fittedValueSize(102, "85.86%"),
+      fittedValueSize(102, "85.86%", PixelRatio.getFontScale()),
     );
   });
 });

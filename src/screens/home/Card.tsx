@@ -1,6 +1,7 @@
 import { Feather } from "@expo/vector-icons";
 import { memo, useState, type ReactNode } from "react";
 import {
+  PixelRatio,
   StyleSheet,
   Text,
   View,
@@ -43,16 +44,33 @@ const TREND_ICONS: Record<CardTrend, "arrow-up-right" | "arrow-down-right" | "ar
 };
 
 const VALUE_SIZE = 34;
-/** Bold digits of the app's font are about 0.56 of the font size wide; the rest is room to spare. */
-const VALUE_EM_PER_CHARACTER = 0.6;
+
+/**
+ * How wide a character of the value is, in parts of the font size, with a little to spare: bold
+ * digits of the app's font measure about 0.56, a point 0.27 and a per cent sign 0.89.
+ */
+function emWidthOf(character: string): number {
+  if (character >= "0" && character <= "9") return 0.6;
+  if (character === "." || character === "," || character === " ") return 0.3;
+  if (character === "%") return 0.95;
+  return 0.7;
+}
 
 /**
  * The value's font size for a line `width` points wide: the full size when the text fits, else
- * smaller until it does. Before the first layout (`width` 0) the full size.
+ * smaller until it does. Before the first layout (`width` 0) the full size. `fontScale` is the
+ * system's text size, by which the phone enlarges every font size it is given.
  */
-export function fittedValueSize(width: number, text: string, fullSize = VALUE_SIZE): number {
+export function fittedValueSize(
+  width: number,
+  text: string,
+  fontScale = 1,
+  fullSize = VALUE_SIZE,
+): number {
   if (!(width > 0) || text.length === 0) return fullSize;
-  return Math.min(fullSize, width / (text.length * VALUE_EM_PER_CHARACTER));
+  let ems = 0;
+  for (const character of text) ems += emWidthOf(character);
+  return Math.min(fullSize, width / (ems * Math.max(1, fontScale)));
 }
 
 function isTrend(value: unknown): value is CardTrend {
@@ -116,13 +134,13 @@ function Card({
           style={[
             styles.value,
             { color: valueColor ?? colors.Text.Inverse },
-            { fontSize: fittedValueSize(valueWidth, valueText) },
+            { fontSize: fittedValueSize(valueWidth, valueText, PixelRatio.getFontScale()) },
             valueStyle,
           ]}
           // A rate such as 86.71% is wider than a half-width card on most phones: shrunk to fit
           // rather than broken inside the number, where "86.7" over "1%" reads as another figure.
-          // The phone also shrinks it further where the system's larger text needs it; the web
-          // cannot, so the size is worked out from the width as well.
+          // The phone could shrink it by itself, the web cannot, so the size is worked out from the
+          // width; the phone's own shrinking stays as a second guard.
           numberOfLines={1}
           adjustsFontSizeToFit
           minimumFontScale={0.5}
