@@ -7,18 +7,30 @@ import { latinDigitsOf } from "@/utils/number";
 export type ListedOrder = Order | (Partial<Order> & Record<string, unknown>);
 
 // Joins the searchable fields so one substring test covers them all. The separator cannot be
-// typed, and a query that holds it is searched field by field instead (see matchesSearch).
+// typed, and a query that holds it is searched field by field instead (see matches).
 const SEPARATOR = "\u0000";
 
 // Stored records are never changed in place (the store replaces them), so the lower-cased text of
 // a record stays valid for as long as the record lives. This keeps typing in the search box from
 // lower-casing thousands of records on every keystroke.
 type SearchText = {
-  /** Name, phone, id and address, lower-cased, with digits as 0-9. */
+  /** Name, phone, id and address, lower-cased, with digits as 0-9 and no invisible marks. */
   text: string;
-  /** The phone's digits alone, as 0-9. */
-  phoneDigits: string;
+  /** The phone as received; its forms below are worked out at the first search of digits. */
+  phone: string;
+  /** The phone without the spaces, dots, dashes and brackets numbers are written with. */
+  phoneDigits?: string;
+  /** The phone's digits alone, to be found by a search that adds a dialling code. */
+  nationalDigits?: string;
 };
+
+// Invisible marks that copying a number or a name brings along (direction marks around a phone
+// number copied in Arabic, zero-width spaces): they would keep the text from matching.
+const INVISIBLE = /[\u00ad\u061c\u200b-\u200f\u202a-\u202e\u2060-\u2064\u2066-\u206f\ufeff]/g;
+
+function visible(text: string): string {
+  return text.replace(INVISIBLE, "");
+}
 
 const searchTexts = new WeakMap<object, SearchText>();
 
@@ -29,14 +41,9 @@ function field(value: unknown): string {
 function searchTextOf(order: ListedOrder): SearchText {
   let entry = searchTexts.get(order);
   if (entry === undefined) {
-    entry = {
-      text: latinDigitsOf(
-        [order.name, order.phone, order.id, order.address]
-          .map((value) => field(value).toLowerCase())
-          .join(SEPARATOR),
-      ),
-      phoneDigits: latinDigitsOf(field(order.phone)).replace(NOT_DIGITS, ""),
-    };
+    // One pass of each kind over the joined text: this runs for every record of a new list.
+    const joined = [order.name, order.phone, order.id, order.address].map(field).join(SEPARATOR);
+    entry = { text: latinDigitsOf(visible(joined).toLowerCase()), phone: field(order.phone) };
     searchTexts.set(order, entry);
   }
   return entry;
@@ -60,23 +67,49 @@ function matches(text: string, query: string): boolean {
   return text.split(SEPARATOR).some((part) => part.includes(query));
 }
 
-const NOT_DIGITS = /\D/g;
+// What phone numbers are written with between their digits. A plus stays, so that "+216" still
+// means a dialling code, and so does anything else ("/" between two numbers in one field), so that
+// a search never runs from one number into the next.
+const PHONE_SPACING = /[\s().\-\u2010-\u2015]/g;
 /** Digits written the way phone numbers are: with spaces, dots, dashes, brackets or a plus. */
-const PHONE_LIKE = /^[\d\s+().-]*\d[\d\s+().-]*$/;
+const PHONE_LIKE = /^[\d\s+().\-\u2010-\u2015]*\d[\d\s+().\-\u2010-\u2015]*$/;
+const NOT_DIGITS = /\D/g;
+/** Fewer digits than this are no whole number, only a part a dialling code could end in. */
+const NATIONAL_DIGITS_MIN = 8;
 
 /**
- * The digits of a search that looks like a phone number, else "". Numbers are written with or
- * without spaces ("54 981 510", "54981510"), and a confirmer types one down however it came.
+ * A search that looks like a phone number without its spacing, else "". Numbers are written with
+ * or without spaces ("54 981 510", "54981510"), and a confirmer types one down however it came.
  */
 function phoneDigitsOfQuery(query: string): string {
-  return PHONE_LIKE.test(query) ? query.replace(NOT_DIGITS, "") : "";
+  return PHONE_LIKE.test(query) ? query.replace(PHONE_SPACING, "") : "";
+}
+
+/**
+ * Whether a search of phone digits finds the phone: within it, or, for a number pasted with its
+ * dialling code ("+216 54 981 510", "00216..."), when the search ends in the whole number stored
+ * without one.
+ */
+function phoneMatches(entry: SearchText, phoneQuery: string, queryDigits: string): boolean {
+  if (entry.phoneDigits === undefined) {
+    const phone = latinDigitsOf(visible(entry.phone));
+    entry.phoneDigits = phone.replace(PHONE_SPACING, "");
+    entry.nationalDigits = phone.replace(NOT_DIGITS, "");
+  }
+  if (entry.phoneDigits.includes(phoneQuery)) return true;
+  const national = entry.nationalDigits ?? "";
+  return (
+    national.length >= NATIONAL_DIGITS_MIN &&
+    queryDigits.length > national.length &&
+    queryDigits.endsWith(national)
+  );
 }
 
 /**
  * The rows shown: the stored orders in their stored order, kept when their status equals the
  * filter (unless "all") and when the trimmed, lower-cased search occurs in name, phone, id or address
- * (digits of either script matching), or, for a search of phone digits, when the phone holds those
- * digits whatever spaces either is written with.
+ * (digits of either script matching, invisible marks ignored), or, for a search of phone digits,
+ * when the phone holds those digits whatever spaces either is written with.
  */
 export function deriveOrders(
   orders: readonly ListedOrder[] | null | undefined,
@@ -86,11 +119,12 @@ export function deriveOrders(
   const list = orders ?? [];
   // Digits are compared as 0-9, whichever script they were typed or saved in: a phone set to
   // Arabic offers Arabic-Indic digits on its number pad.
-  const query = latinDigitsOf(search.trim().toLowerCase());
+  const query = latinDigitsOf(visible(search).trim().toLowerCase());
   const byStatus = filter !== FILTER_ALL;
   if (!byStatus && query === "") return list as ListedOrder[];
   const texts = query === "" ? undefined : searchTextsOf(list);
   const phoneQuery = phoneDigitsOfQuery(query);
+  const queryDigits = phoneQuery.replace(NOT_DIGITS, "");
   const rows: ListedOrder[] = [];
   for (let i = 0; i < list.length; i++) {
     const order = list[i];
@@ -98,7 +132,8 @@ export function deriveOrders(
     if (texts !== undefined) {
       const entry = texts[i];
       const found =
-        matches(entry.text, query) || (phoneQuery !== "" && entry.phoneDigits.includes(phoneQuery));
+        matches(entry.text, query) ||
+        (phoneQuery !== "" && phoneMatches(entry, phoneQuery, queryDigits));
       if (!found) continue;
     }
     rows.push(order);

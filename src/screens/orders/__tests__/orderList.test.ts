@@ -79,10 +79,21 @@ describe("deriveOrders", () => {
     ["Arabic-Indic digits without spaces", "٥٤٦٧٤", ["p1"]],
     ["no phone digits in an address", "1 2 r", []],
     ["no phone digits in the id", "p 1", []],
+    ["a dialling code only where the phone has one", "+216", ["p4"]],
+    ["no run from one number of a field into the next", "85522", []],
+    ["the second number of a field", "22333", ["p5"]],
+    ["a number copied with direction marks", "\u202a54 674 855\u202c", ["p1"]],
+    ["a number pasted with its dialling code", "+216 54 674 855", ["p1"]],
+    ["a number with the international prefix", "00216 54674855", ["p1"]],
+    ["a number with en dashes", "54\u2013674\u2013855", ["p1"]],
+    ["no dialling code before a part of a number", "+216 674 855", []],
+    ["a number saved with direction marks", "71 400 400", ["p6"]],
   ])("finds phones whatever their spacing: %s", (_case, search, ids) => {
     const phones = [
       makeOrder({ id: "p1", phone: "54 674 855", address: "12 Rue de Rome" }),
       makeOrder({ id: "p4", phone: "+21698151000", address: "" }),
+      makeOrder({ id: "p5", phone: "52 162 855 / 22 333 444", address: "" }),
+      makeOrder({ id: "p6", phone: "\u202a71400400\u202c", address: "" }),
     ];
     expect(deriveOrders(phones, "all", search).map((o) => o.id)).toEqual(ids);
   });
