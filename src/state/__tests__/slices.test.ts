@@ -295,6 +295,15 @@ describe("order", () => {
     expect(selectOrders(store.getState())).toBe(before);
   });
 
+  it("holds a loaded list frozen through and through outside a release build", () => {
+    // So that a change in place to a stored order fails loudly while the app is developed.
+    const store = makeStore();
+    store.dispatch(setOrders(makeOrders(3)));
+    const [first] = selectOrders(store.getState());
+    expect(Object.isFrozen(first)).toBe(true);
+    expect(Object.isFrozen(first.history)).toBe(true);
+  });
+
   it("empties the list with setOrders([])", () => {
     const store = makeStore({ order: { orders: three, newOrderCount: -1 } });
     store.dispatch(setOrders([]));

@@ -1,4 +1,4 @@
-import { createSlice, isDraft, original, type PayloadAction } from "@reduxjs/toolkit";
+import { createSlice, freeze, isDraft, original, type PayloadAction } from "@reduxjs/toolkit";
 
 import type { Order } from "@/mappers/types";
 
@@ -41,12 +41,17 @@ function ordersAsHeld(state: OrderSliceState): readonly Order[] {
 }
 
 /**
- * A loaded list goes into the state frozen at its top only. The state library would otherwise
- * freeze every record, cart, history and date of it, which took longer than the rest of storing a
- * large store's list; nothing changes a record in place, and changes replace whole records.
+ * A loaded list goes into the state frozen at its top only in a release build. The state library
+ * would otherwise freeze every record, cart, history and date of it, which took longer than the rest
+ * of storing a large store's list; nothing changes a record in place, and changes replace whole
+ * records. A development build freezes it whole, so that a change in place still fails loudly (and
+ * the store's development checks, which skip what is frozen, do not walk 20,000 records after every
+ * action).
  */
 function asHeldList(orders: Order[]): Order[] {
-  return Object.freeze(orders) as Order[];
+  return (
+    process.env.NODE_ENV === "production" ? Object.freeze(orders) : freeze(orders, true)
+  ) as Order[];
 }
 
 const orderSlice = createSlice({
