@@ -1,7 +1,8 @@
 /**
  * The orders screen's derived list over 20,000 orders (status filter plus search), next to a floor
  * loop that does only the status test and the substring tests on fields lower-cased beforehand.
- * Goal: derived list <= 2 x the floor, for a one-letter and a five-letter search.
+ * Goal: derived list <= 2 x the floor, for a one-letter and a five-letter search, and for a search
+ * of phone digits typed with and without spaces (phones are stored as "98 151 000").
  *
  *   npx tsx bench/orders.bench.ts
  */
@@ -55,7 +56,10 @@ function buildOrders(): Order[] {
   return Array.from({ length: ORDERS }, (_, i) => ({
     id: `${Math.floor(next() * 36 ** 8).toString(36)}${i.toString(36).padStart(6, "0")}`,
     name: `${pick(FIRST)} ${pick(LAST)}`,
-    phone: String(20_000_000 + Math.floor(next() * 79_999_999)),
+    phone: String(20_000_000 + Math.floor(next() * 79_999_999)).replace(
+      /^(\d\d)(\d{3})(\d{3})$/,
+      "$1 $2 $3",
+    ),
     address: `${1 + Math.floor(next() * 120)} ${pick(STREETS)}`,
     governorate: "Tunis",
     status: pick(STATUSES),
@@ -71,10 +75,20 @@ function buildOrders(): Order[] {
   }));
 }
 
-type Lowered = { order: Order; status: string | undefined; fields: string[] };
+type Lowered = {
+  order: Order;
+  status: string | undefined;
+  fields: string[];
+  phoneDigits: string;
+};
 
-/** The least work that gives the same rows: one status test and four substring tests per order. */
+/**
+ * The least work that gives the same rows: one status test and four substring tests per order,
+ * and for a search of digits one more on the phone's digits (worked out beforehand, like the
+ * lower-cased fields).
+ */
 function floor(lowered: readonly Lowered[], filter: OrderFilter, query: string): Order[] {
+  const digits = /^[\d ]+$/.test(query) ? query.replace(/ /g, "") : "";
   const rows: Order[] = [];
   for (const entry of lowered) {
     if (filter !== FILTER_ALL && entry.status !== filter) continue;
@@ -83,7 +97,8 @@ function floor(lowered: readonly Lowered[], filter: OrderFilter, query: string):
       f[0].includes(query) ||
       f[1].includes(query) ||
       f[2].includes(query) ||
-      f[3].includes(query)
+      f[3].includes(query) ||
+      (digits !== "" && entry.phoneDigits.includes(digits))
     ) {
       rows.push(entry.order);
     }
@@ -97,6 +112,7 @@ function main() {
     order,
     status: order.status,
     fields: [order.name, order.phone, order.id, order.address].map((v) => (v ?? "").toLowerCase()),
+    phoneDigits: (order.phone ?? "").replace(/ /g, ""),
   }));
 
   // The first search over a newly loaded list also lower-cases every record once.
@@ -115,6 +131,8 @@ function main() {
     [OrderState.PENDING, "amira"],
     [FILTER_ALL, "a"],
     [FILTER_ALL, "amira"],
+    [FILTER_ALL, "98 15"],
+    [FILTER_ALL, "9815"],
   ];
   console.log(`derived list over ${ORDERS} orders (goal: derived <= ${GOAL} x floor)`);
   console.log(
