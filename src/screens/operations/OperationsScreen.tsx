@@ -21,7 +21,7 @@ import { EDITOR_ONCE } from "@/navigation/editorOnce";
 import { WSOperation } from "@/services/WSOperation";
 import { useAppDispatch, useAppSelector } from "@/state/hooks";
 import { selectUser } from "@/state/slices/authSlice";
-import { selectOperations, setOperations } from "@/state/slices/operationSlice";
+import { operationListMark, selectOperations, setOperations } from "@/state/slices/operationSlice";
 import { useSessionCheck } from "@/state/useSessionCheck";
 import { useAppTheme, type ColorTable } from "@/theme";
 
@@ -79,9 +79,10 @@ export function OperationsScreen() {
       else setLoading(true);
       setError(false);
       try {
+        const requestMark = operationListMark();
         const list = await WSOperation.getInstance().getAllOperations(storeId);
         if (isCurrent({ storeId, id: userId ?? "" })) {
-          dispatch(setOperations(list));
+          dispatch(setOperations(list, requestMark));
           setLoadedFor(storeId);
         }
       } catch {

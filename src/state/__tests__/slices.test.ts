@@ -40,7 +40,12 @@ import {
   selectNotification,
   setNotification,
 } from "../slices/notificationSlice";
-import { selectOperations, setNewOperation, setOperations } from "../slices/operationSlice";
+import {
+  operationListMark,
+  selectOperations,
+  setNewOperation,
+  setOperations,
+} from "../slices/operationSlice";
 import {
   addNewOrderToState,
   incrementNewOrderCount,
@@ -394,6 +399,38 @@ describe("operation", () => {
     expect(selectOperations(store.getState()).map((o) => o.id)).toEqual(["a", "b", "c"]);
     store.dispatch(setOperations([]));
     expect(selectOperations(store.getState())).toEqual([]);
+  });
+
+  describe("a save that crosses a load of the ledger", () => {
+    const stored = [makeOperation({ id: "a" }), makeOperation({ id: "b" })];
+    const saved = makeOperation({ id: "saved", amount: 777 });
+    const ids = (store: ReturnType<typeof makeStore>) =>
+      selectOperations(store.getState()).map((o) => o.id);
+
+    it.each([
+      // The load reached the back end before the save: its list lacks the saved operation.
+      ["asked for before the save, answered after it", stored, ["a", "b", "saved"]],
+      // The load reached the back end after the save but answered first: it lists it already.
+      ["answered before the save's own answer", [...stored, saved], ["a", "b", "saved"]],
+    ])("lists the saved operation once when the load was %s", (_case, answer, expected) => {
+      const store = makeStore();
+      const asked = operationListMark();
+      if (answer.includes(saved)) store.dispatch(setOperations(answer, asked));
+      store.dispatch(setNewOperation(saved));
+      if (!answer.includes(saved)) store.dispatch(setOperations(answer, asked));
+      expect(ids(store)).toEqual(expected);
+    });
+
+    it("drops a load asked for before the list held, and believes one asked for after", () => {
+      const store = makeStore();
+      const slow = operationListMark();
+      const refreshed = [...stored, makeOperation({ id: "c" })];
+      store.dispatch(setOperations(refreshed, operationListMark()));
+      store.dispatch(setOperations(stored, slow));
+      expect(selectOperations(store.getState())).toBe(refreshed);
+      store.dispatch(setOperations(stored, operationListMark()));
+      expect(selectOperations(store.getState())).toBe(stored);
+    });
   });
 });
 
