@@ -168,7 +168,7 @@ export function LoginScreen() {
               />
             </View>
             {errors.email ? (
-              <Text style={styles.error} testID="login-email-error">
+              <Text style={styles.error} testID="login-email-error" accessibilityRole="alert">
                 {t(errors.email)}
               </Text>
             ) : null}
@@ -196,8 +196,13 @@ export function LoginScreen() {
               <Pressable
                 testID="login-eye"
                 onPress={() => setIsPasswordShown((shown) => !shown)}
-                hitSlop={8}
+                hitSlop={14}
                 role="button"
+                accessibilityLabel={
+                  isPasswordShown
+                    ? t("login.hide_password", "Hide password")
+                    : t("login.show_password", "Show password")
+                }
               >
                 <Feather
                   name={isPasswordShown ? "eye-off" : "eye"}
@@ -207,7 +212,7 @@ export function LoginScreen() {
               </Pressable>
             </View>
             {errors.password ? (
-              <Text style={styles.error} testID="login-password-error">
+              <Text style={styles.error} testID="login-password-error" accessibilityRole="alert">
                 {t(errors.password)}
               </Text>
             ) : null}
@@ -216,6 +221,7 @@ export function LoginScreen() {
               <Pressable
                 testID="login-remember"
                 style={styles.remember}
+                hitSlop={12}
                 onPress={() => setIsRemembered((remembered) => !remembered)}
                 role="checkbox"
                 aria-checked={isRemembered}

@@ -193,7 +193,7 @@ export function CreateUpdateOperations({ operation, onGoBack }: CreateUpdateOper
           <Text style={styles.currency}>{CURRENCY}</Text>
         </View>
         {show.amount ? (
-          <Text style={styles.error} testID="operation-error-amount">
+          <Text style={styles.error} testID="operation-error-amount" accessibilityRole="alert">
             {t("operation.error.amount")}
           </Text>
         ) : null}
@@ -206,7 +206,7 @@ export function CreateUpdateOperations({ operation, onGoBack }: CreateUpdateOper
           <View style={styles.grid}>{MONEY_OUT_TILES.map((tile) => renderTile(tile, false))}</View>
         </View>
         {show.kind ? (
-          <Text style={styles.error} testID="operation-error-type">
+          <Text style={styles.error} testID="operation-error-type" accessibilityRole="alert">
             {t("operation.error.type")}
           </Text>
         ) : null}
@@ -226,7 +226,7 @@ export function CreateUpdateOperations({ operation, onGoBack }: CreateUpdateOper
               style={[styles.input, show.product && { borderColor: colors.Status.Error }]}
             />
             {show.product ? (
-              <Text style={styles.error} testID="operation-error-product">
+              <Text style={styles.error} testID="operation-error-product" accessibilityRole="alert">
                 {t("operation.error.product", "Add the product this applies to.")}
               </Text>
             ) : null}

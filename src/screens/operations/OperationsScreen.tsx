@@ -236,7 +236,10 @@ export function OperationsScreen() {
         onRefresh={() => void load(true)}
         initialNumToRender={20}
       />
-      <FloatingButton onPress={() => router.push(StackRoutes.UPDATE_OPERATION, EDITOR_ONCE)} />
+      <FloatingButton
+        onPress={() => router.push(StackRoutes.UPDATE_OPERATION, EDITOR_ONCE)}
+        accessibilityLabel={t("operation.add")}
+      />
     </SafeAreaView>
   );
 }

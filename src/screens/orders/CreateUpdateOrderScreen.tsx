@@ -134,6 +134,7 @@ function SelectBox({
         ]}
         testID={testID}
         accessibilityRole="button"
+        accessibilityLabel={`${label}, ${value || placeholder}`}
       >
         <Text
           numberOfLines={1}
@@ -321,6 +322,7 @@ export function CreateUpdateOrderScreen({ onSaved, onCancel }: CreateUpdateOrder
           hitSlop={10}
           testID="editor-close"
           accessibilityRole="button"
+          accessibilityLabel={t("popup.txt_cancel")}
           disabled={isSaving}
           accessibilityState={{ disabled: isSaving }}
           style={isSaving && styles.dimmed}
@@ -409,6 +411,9 @@ export function CreateUpdateOrderScreen({ onSaved, onCancel }: CreateUpdateOrder
                   hitSlop={8}
                   testID={`cart-line-${index}-remove`}
                   accessibilityRole="button"
+                  accessibilityLabel={[t("buttons.delete"), product?.name]
+                    .filter(Boolean)
+                    .join(", ")}
                 >
                   <Feather name="trash-2" size={18} color={colors.Status.Error} />
                 </Pressable>
@@ -416,7 +421,11 @@ export function CreateUpdateOrderScreen({ onSaved, onCancel }: CreateUpdateOrder
             );
           })}
           {errors.cart ? (
-            <Text style={[styles.error, { color: colors.Status.Error }]} testID="cart-error">
+            <Text
+              style={[styles.error, { color: colors.Status.Error }]}
+              testID="cart-error"
+              accessibilityRole="alert"
+            >
               {t(errors.cart)}
             </Text>
           ) : null}
@@ -453,6 +462,7 @@ export function CreateUpdateOrderScreen({ onSaved, onCancel }: CreateUpdateOrder
                 setDeliveryPrice(readDeliveryPrice(value));
               }}
               keyboardType="decimal-pad"
+              accessibilityLabel={t("orders.field_delivery_price")}
               style={[
                 styles.input,
                 {
@@ -486,12 +496,14 @@ export function CreateUpdateOrderScreen({ onSaved, onCancel }: CreateUpdateOrder
                   style={[styles.counterButton, { backgroundColor: colors.Background.Secondary }]}
                   testID="tentatives-minus"
                   accessibilityRole="button"
+                  accessibilityLabel={t("orders.tentatives_less", "One attempt less")}
                 >
                   <Text style={[styles.counterSign, { color: colors.Text.Primary }]}>-</Text>
                 </Pressable>
                 <TextInput
                   value={String(tentatives)}
                   editable={false}
+                  accessibilityLabel={t("orders.tetnative")}
                   style={[
                     styles.input,
                     styles.counterValue,
@@ -508,6 +520,7 @@ export function CreateUpdateOrderScreen({ onSaved, onCancel }: CreateUpdateOrder
                   style={[styles.counterButton, { backgroundColor: colors.Background.Secondary }]}
                   testID="tentatives-plus"
                   accessibilityRole="button"
+                  accessibilityLabel={t("orders.tentatives_more", "One attempt more")}
                 >
                   <Text style={[styles.counterSign, { color: colors.Text.Primary }]}>+</Text>
                 </Pressable>
@@ -525,6 +538,7 @@ export function CreateUpdateOrderScreen({ onSaved, onCancel }: CreateUpdateOrder
             multiline
             numberOfLines={4}
             textAlignVertical="top"
+            accessibilityLabel={t("orders.section_notes")}
             style={[
               styles.input,
               styles.notes,
@@ -558,7 +572,11 @@ export function CreateUpdateOrderScreen({ onSaved, onCancel }: CreateUpdateOrder
         ]}
       >
         {errors.form ? (
-          <Text style={[styles.formError, { color: colors.Status.Error }]} testID="form-error">
+          <Text
+            style={[styles.formError, { color: colors.Status.Error }]}
+            testID="form-error"
+            accessibilityRole="alert"
+          >
             {t("orders.errors.save_failed", "Couldn't save the order. Please try again.")}
           </Text>
         ) : null}

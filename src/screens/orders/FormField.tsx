@@ -16,6 +16,8 @@ export function FormField({ label, error, testID, ...input }: FormFieldProps) {
     <View style={styles.field}>
       <Text style={[styles.label, { color: colors.Text.Secondary }]}>{label}</Text>
       <TextInput
+        // The label above is only drawn: a screen reader names the field by this.
+        accessibilityLabel={label}
         {...input}
         placeholderTextColor={colors.Text.Muted}
         style={[
@@ -29,7 +31,11 @@ export function FormField({ label, error, testID, ...input }: FormFieldProps) {
         testID={testID}
       />
       {error ? (
-        <Text style={[styles.error, { color: colors.Status.Error }]} testID={`${testID}-error`}>
+        <Text
+          style={[styles.error, { color: colors.Status.Error }]}
+          testID={`${testID}-error`}
+          accessibilityRole="alert"
+        >
           {error}
         </Text>
       ) : null}

@@ -88,6 +88,7 @@ function OrdersHeader({
           style={[styles.iconButton, { backgroundColor: colors.Background.Secondary }]}
           testID="orders-refresh"
           accessibilityRole="button"
+          accessibilityLabel={t("orders.refresh", "Refresh orders")}
         >
           <Feather name="refresh-cw" size={18} color={colors.Brand.Primary} />
         </Pressable>
@@ -277,7 +278,11 @@ export function OrderScreen() {
           testID="orders-list"
         />
       )}
-      <FloatingButton onPress={openNewOrder} testID="orders-add" />
+      <FloatingButton
+        onPress={openNewOrder}
+        testID="orders-add"
+        accessibilityLabel={t("orders.add_order")}
+      />
     </View>
   );
 }

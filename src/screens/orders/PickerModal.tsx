@@ -66,7 +66,7 @@ export function PickerModal<T>({
                   style={[styles.row, { borderColor: colors.Background.Tertiary }]}
                   testID={`${testID}-option-${index}`}
                   accessibilityRole="button"
-                  accessibilityState={{ selected: isSelected }}
+                  aria-selected={isSelected}
                 >
                   <Text
                     style={[

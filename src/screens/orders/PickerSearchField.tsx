@@ -1,6 +1,8 @@
 import Feather from "@expo/vector-icons/Feather";
 import { Pressable, StyleSheet, TextInput, View } from "react-native";
 
+import { useTranslation } from "react-i18next";
+
 import { useAppTheme } from "@/theme";
 
 export type PickerSearchFieldProps = {
@@ -22,6 +24,7 @@ export function PickerSearchField({
   isClearable = false,
 }: PickerSearchFieldProps) {
   const { colors } = useAppTheme();
+  const { t } = useTranslation();
   return (
     <View style={[styles.search, { backgroundColor: colors.Background.Secondary }]}>
       <Feather name="search" size={16} color={colors.Neutral.Gray} />
@@ -36,7 +39,13 @@ export function PickerSearchField({
         testID={`${testID}-search`}
       />
       {isClearable && value !== "" ? (
-        <Pressable onPress={() => onChangeText("")} testID={`${testID}-clear`} hitSlop={8}>
+        <Pressable
+          onPress={() => onChangeText("")}
+          testID={`${testID}-clear`}
+          hitSlop={14}
+          accessibilityRole="button"
+          accessibilityLabel={t("common.clear_search", "Clear search")}
+        >
           <Feather name="x-circle" size={16} color={colors.Neutral.Gray} />
         </Pressable>
       ) : null}

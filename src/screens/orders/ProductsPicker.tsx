@@ -185,7 +185,8 @@ export function ProductsPicker({
           onPress={onClose}
           testID="products-picker-close"
           accessibilityRole="button"
-          hitSlop={8}
+          accessibilityLabel={t("popup.txt_cancel")}
+          hitSlop={12}
         >
           <Feather name="x" size={22} color={colors.Text.Secondary} />
         </Pressable>

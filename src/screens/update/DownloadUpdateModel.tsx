@@ -143,7 +143,7 @@ export default function DownloadUpdateModel({
           ) : (
             <>
               {failed ? (
-                <Text testID="update-error" style={styles.error}>
+                <Text testID="update-error" style={styles.error} accessibilityRole="alert">
                   {FAILED_MESSAGE}
                 </Text>
               ) : null}

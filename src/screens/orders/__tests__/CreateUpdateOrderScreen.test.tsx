@@ -509,3 +509,39 @@ describe("status, governorate and company", () => {
     });
   });
 });
+
+describe("for a screen reader", () => {
+  type Node = { props: Record<string, unknown>; children: (Node | string)[]; type: unknown };
+
+  function spokenText(node: Node | string): string {
+    if (typeof node === "string") return node;
+    return node.children.map(spokenText).join("");
+  }
+
+  /** What a screen reader says for a control: its label, else the text inside it. */
+  function nameOf(node: Node): string {
+    const label = node.props.accessibilityLabel ?? node.props["aria-label"];
+    return (typeof label === "string" ? label : spokenText(node)).trim();
+  }
+
+  it("names every button and field of an order in the editor", () => {
+    renderEditor(JSON.stringify({ ...existing, status: "tentative" }));
+    const buttons = screen.getAllByRole("button") as unknown as Node[];
+    const fields = screen.root.findAll((node) => node.type === "TextInput") as unknown as Node[];
+    expect(buttons.length).toBeGreaterThan(8);
+    expect(fields.length).toBeGreaterThan(4);
+    const unnamed = [...buttons, ...fields]
+      .filter((node) => nameOf(node) === "")
+      .map((node) => String(node.props.testID));
+    expect(unnamed).toEqual([]);
+  });
+
+  it("announces a failed save", async () => {
+    mockUpdateOrder.mockRejectedValueOnce(new Error("offline"));
+    renderEditor(JSON.stringify(existing));
+    press("save-button");
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      "Couldn't save the order. Please try again.",
+    );
+  });
+});
