@@ -86,7 +86,8 @@ export function DeliveryCompanyPicker({
                 ]}
                 testID={`company-option-${company.id ?? index}`}
                 accessibilityRole="button"
-                accessibilityState={{ disabled: isInactive, selected: isSelected }}
+                aria-disabled={isInactive}
+                aria-selected={isSelected}
               >
                 <Image
                   source={company.logo ? { uri: company.logo } : undefined}

@@ -134,7 +134,7 @@ function OrdersHeader({
               ]}
               testID={`orders-filter-${value}`}
               accessibilityRole="button"
-              accessibilityState={{ selected: isActive }}
+              aria-selected={isActive}
             >
               <Text
                 style={[

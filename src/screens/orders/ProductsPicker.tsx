@@ -113,7 +113,8 @@ export function ProductsPicker({
             ]}
             testID={`product-option-${key}`}
             accessibilityRole="button"
-            accessibilityState={{ disabled: isOut, expanded: withPacks ? isUnfolded : undefined }}
+            aria-disabled={isOut}
+            aria-expanded={withPacks ? isUnfolded : undefined}
           >
             <Image
               source={image ? { uri: image } : undefined}

@@ -123,7 +123,9 @@ export default function DownloadUpdateModel({
               <View
                 accessible
                 accessibilityRole="progressbar"
-                accessibilityValue={{ min: 0, max: 100, now: Math.round(percent) }}
+                aria-valuemin={0}
+                aria-valuemax={100}
+                aria-valuenow={Math.round(percent)}
                 style={styles.track}
               >
                 <View testID="update-bar" style={[styles.bar, { width: `${percent}%` }]} />

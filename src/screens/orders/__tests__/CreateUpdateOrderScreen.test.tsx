@@ -527,7 +527,9 @@ describe("for a screen reader", () => {
   it("names every button and field of an order in the editor", () => {
     renderEditor(JSON.stringify({ ...existing, status: "tentative" }));
     const buttons = screen.getAllByRole("button") as unknown as Node[];
-    const fields = screen.root.findAll((node) => node.type === "TextInput") as unknown as Node[];
+    const fields = screen.root.findAll(
+      (node) => (node.type as unknown) === "TextInput",
+    ) as unknown as Node[];
     expect(buttons.length).toBeGreaterThan(8);
     expect(fields.length).toBeGreaterThan(4);
     const unnamed = [...buttons, ...fields]
