@@ -3,29 +3,19 @@ import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
 import type { Operation } from "@/mappers/types";
 
 import { logout } from "./authSlice";
+import {
+  forgetLoads,
+  listAfterLoad,
+  nextListMark,
+  putCreated,
+  type LoadTracking,
+} from "./createdSinceLoad";
 
-let lastMark = 0;
-
-/**
- * A mark that orders the moments a load of the ledger is asked for and a creation is answered:
- * each mark is greater than every one before it (a counter, not the clock the user may set back).
- */
-export function operationListMark(): number {
-  lastMark += 1;
-  return lastMark;
-}
-
-/** An operation created here, with the mark of the moment its creation was answered. */
-type CreatedOperation = { id: string; mark: number };
+/** The mark of this moment, for a load of the ledger asked for now (see `setOperations`). */
+export const operationListMark = nextListMark;
 
 /** In the order the back end sent them, then those created since; screens sort for display. */
-export type OperationState = {
-  operations: Operation[];
-  /** Operations created here that no load asked for after their creation has listed yet. */
-  createdSinceLoad?: CreatedOperation[];
-  /** The mark of the moment the load of the list held was asked for, when its caller gave it. */
-  listRequestMark?: number;
-};
+export type OperationState = LoadTracking & { operations: Operation[] };
 
 const initialState: OperationState = { operations: [] };
 
@@ -34,34 +24,20 @@ const operationSlice = createSlice({
   initialState,
   reducers: {
     /**
-     * Replaces the ledger with a loaded one, unless that load was asked for before the one whose
-     * list is held. Given the mark of when the load was asked for (`operationListMark`), an
-     * operation created here after that moment that the loaded list lacks stays, at the end: the
-     * load could not know it, and the balance would leave out money the store has booked.
+     * Replaces the ledger with a loaded one, as `listAfterLoad` has it: given the mark of when the
+     * load was asked for (`operationListMark`), an operation created here since that the list
+     * lacks stays (the balance would leave out money the store has booked), and a load asked for
+     * before the one whose list is held changes nothing.
      */
     setOperations: {
       reducer(state, action: PayloadAction<Operation[], string, { requestMark?: number }>) {
-        const { requestMark } = action.meta;
-        const held = state.listRequestMark;
-        if (requestMark !== undefined && held !== undefined && requestMark < held) return;
-        state.listRequestMark = requestMark;
-        const loaded = action.payload;
-        const created = state.createdSinceLoad ?? [];
-        if (requestMark === undefined || created.length === 0) {
-          state.createdSinceLoad = [];
-          state.operations = loaded;
-          return;
-        }
-        const loadedIds = new Set(loaded.map((operation) => operation.id));
-        const unknownToLoad = created.filter(
-          (operation) => operation.mark > requestMark && !loadedIds.has(operation.id),
+        const next = listAfterLoad(
+          state,
+          state.operations,
+          action.payload,
+          action.meta.requestMark,
         );
-        state.createdSinceLoad = unknownToLoad;
-        const ids = new Set(unknownToLoad.map((operation) => operation.id));
-        const kept = state.operations.filter(
-          (operation) => typeof operation.id === "string" && ids.has(operation.id),
-        );
-        state.operations = kept.length === 0 ? loaded : [...loaded, ...kept];
+        if (next !== null) state.operations = next;
       },
       prepare(operations: Operation[], requestMark?: number) {
         return { payload: operations, meta: { requestMark } };
@@ -73,16 +49,8 @@ const operationSlice = createSlice({
      */
     setNewOperation: {
       reducer(state, action: PayloadAction<Operation, string, { mark: number }>) {
-        const { id } = action.payload;
-        const listed =
-          id === undefined ? -1 : state.operations.findIndex((operation) => operation.id === id);
-        if (listed >= 0) {
-          state.operations[listed] = action.payload;
-          return;
-        }
-        state.operations.push(action.payload);
-        if (typeof id === "string")
-          (state.createdSinceLoad ??= []).push({ id, mark: action.meta.mark });
+        const operations = state.operations as Operation[];
+        putCreated(state, operations, operations, action.payload, action.meta.mark);
       },
       prepare(operation: Operation) {
         return { payload: operation, meta: { mark: operationListMark() } };
@@ -90,11 +58,7 @@ const operationSlice = createSlice({
     },
   },
   extraReducers: (builder) => {
-    // What this user created says nothing about the next user's store.
-    builder.addCase(logout, (state) => {
-      state.createdSinceLoad = [];
-      state.listRequestMark = undefined;
-    });
+    builder.addCase(logout, forgetLoads);
   },
 });
 

@@ -3,30 +3,21 @@ import { createSlice, freeze, isDraft, original, type PayloadAction } from "@red
 import type { Order } from "@/mappers/types";
 
 import { logout } from "./authSlice";
+import {
+  forgetLoads,
+  listAfterLoad,
+  nextListMark,
+  putCreated,
+  type LoadTracking,
+} from "./createdSinceLoad";
 
-let lastMark = 0;
+/** The mark of this moment, for a load of the order list asked for now (see `setOrders`). */
+export const orderListMark = nextListMark;
 
-/**
- * A mark that orders the moments a load of the order list is asked for and a creation is
- * answered: each mark is greater than every one before it. A counter rather than the clock,
- * which the user may set back.
- */
-export function orderListMark(): number {
-  lastMark += 1;
-  return lastMark;
-}
-
-/** An order created here, with the mark of the moment its creation was answered. */
-type CreatedOrder = { id: string; mark: number };
-
-export type OrderSliceState = {
+export type OrderSliceState = LoadTracking & {
   /** Newest first as loaded; orders saved since the last load are appended at the end. */
   orders: Order[];
   newOrderCount: number;
-  /** Orders created here that no load asked for after their creation has listed yet. */
-  createdSinceLoad?: CreatedOrder[];
-  /** The mark of the moment the load of the list held was asked for, when its caller gave it. */
-  listRequestMark?: number;
 };
 
 const initialState: OrderSliceState = { orders: [], newOrderCount: -1 };
@@ -59,38 +50,20 @@ const orderSlice = createSlice({
   initialState,
   reducers: {
     /**
-     * Replaces the list with a loaded one, unless that load was asked for before the one whose
-     * list is held. Given the mark of when the load was asked for (`orderListMark`), an order
-     * created here after that moment that the loaded list lacks stays, at the end: the load could
-     * not know it (a slow first load at sign-in), and the user, no longer seeing the order, would
-     * create it a second time. Without that mark, or for orders created before it, the loaded
-     * list is the whole truth.
+     * Replaces the list with a loaded one, as `listAfterLoad` has it: given the mark of when the
+     * load was asked for (`orderListMark`), an order created here since that the list lacks stays
+     * (a slow first load at sign-in; the user, no longer seeing the order, would create it a
+     * second time), and a load asked for before the one whose list is held changes nothing.
      */
     setOrders: {
       reducer(state, action: PayloadAction<Order[], string, { requestMark?: number }>) {
-        const { requestMark } = action.meta;
-        // A load asked for before the one whose list is held is older news: a slow first load
-        // arriving after a refresh would put back the list from before it.
-        const held = state.listRequestMark;
-        if (requestMark !== undefined && held !== undefined && requestMark < held) return;
-        state.listRequestMark = requestMark;
-        const loaded = action.payload;
-        const created = state.createdSinceLoad ?? [];
-        if (requestMark === undefined || created.length === 0) {
-          state.createdSinceLoad = [];
-          state.orders = asHeldList(loaded);
-          return;
-        }
-        const loadedIds = new Set(loaded.map((order) => order.id));
-        const unknownToLoad = created.filter(
-          (order) => order.mark > requestMark && !loadedIds.has(order.id),
+        const next = listAfterLoad(
+          state,
+          ordersAsHeld(state),
+          action.payload,
+          action.meta.requestMark,
         );
-        state.createdSinceLoad = unknownToLoad;
-        const ids = new Set(unknownToLoad.map((order) => order.id));
-        const kept = ordersAsHeld(state).filter(
-          (order) => typeof order.id === "string" && ids.has(order.id),
-        );
-        state.orders = asHeldList(kept.length === 0 ? loaded : [...loaded, ...kept]);
+        if (next !== null) state.orders = asHeldList(next);
       },
       prepare(orders: Order[], requestMark?: number) {
         return { payload: orders, meta: { requestMark } };
@@ -102,16 +75,8 @@ const orderSlice = createSlice({
      */
     addNewOrderToState: {
       reducer(state, action: PayloadAction<Order, string, { mark: number }>) {
-        const { id } = action.payload;
-        const listed =
-          id === undefined ? -1 : ordersAsHeld(state).findIndex((order) => order.id === id);
-        if (listed >= 0) {
-          state.orders[listed] = action.payload;
-          return;
-        }
-        state.orders.push(action.payload);
-        if (typeof id === "string")
-          (state.createdSinceLoad ??= []).push({ id, mark: action.meta.mark });
+        const held = ordersAsHeld(state);
+        putCreated(state, state.orders as Order[], held, action.payload, action.meta.mark);
       },
       prepare(order: Order) {
         return { payload: order, meta: { mark: orderListMark() } };
@@ -136,11 +101,7 @@ const orderSlice = createSlice({
     },
   },
   extraReducers: (builder) => {
-    // What this user created says nothing about the next user's store.
-    builder.addCase(logout, (state) => {
-      state.createdSinceLoad = [];
-      state.listRequestMark = undefined;
-    });
+    builder.addCase(logout, forgetLoads);
   },
 });
 
