@@ -67,9 +67,9 @@ function matches(text: string, query: string): boolean {
   return text.split(SEPARATOR).some((part) => part.includes(query));
 }
 
-// What phone numbers are written with between their digits. A plus stays, so that "+216" still
-// means a dialling code, and so does anything else ("/" between two numbers in one field), so that
-// a search never runs from one number into the next.
+// What phone numbers are written with between their digits, taken out before comparing. A plus
+// stays, so that "+216" still means a dialling code; so does any other character ("/" between two
+// numbers in one field), so that a search never runs from one number into the next.
 const PHONE_SPACING = /[\s().\-\u2010-\u2015]/g;
 /** Digits written the way phone numbers are: with spaces, dots, dashes, brackets or a plus. */
 const PHONE_LIKE = /^[\d\s+().\-\u2010-\u2015]*\d[\d\s+().\-\u2010-\u2015]*$/;
