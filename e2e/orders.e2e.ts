@@ -154,7 +154,7 @@ test.describe("order editor", () => {
     await page.getByTestId("company-select").click();
     const companies = page.getByTestId("company-picker");
     // An inactive company is listed but can't be chosen.
-    const inactive = companies.getByRole("button").filter({ hasText: "JAX Delivery" });
+    const inactive = companies.getByRole("radio").filter({ hasText: "JAX Delivery" });
     await expect(inactive).toContainText("Inactive");
     await expect(inactive).toBeDisabled();
     await companies.getByText("Aramex", { exact: true }).click();

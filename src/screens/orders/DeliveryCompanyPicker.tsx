@@ -61,7 +61,11 @@ export function DeliveryCompanyPicker({
           testID="company-picker"
         />
       ) : null}
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.list}>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.list}
+        accessibilityRole="radiogroup"
+      >
         {shown.length === 0 ? (
           <View style={styles.empty} testID="company-picker-empty">
             <Feather name="truck" size={36} color={colors.Text.Muted} />
@@ -85,9 +89,9 @@ export function DeliveryCompanyPicker({
                   isInactive && styles.dimmed,
                 ]}
                 testID={`company-option-${company.id ?? index}`}
-                accessibilityRole="button"
+                accessibilityRole="radio"
                 aria-disabled={isInactive}
-                aria-selected={isSelected}
+                aria-checked={isSelected}
               >
                 <Image
                   source={company.logo ? { uri: company.logo } : undefined}

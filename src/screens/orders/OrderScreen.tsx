@@ -119,6 +119,7 @@ function OrdersHeader({
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.chips}
         keyboardShouldPersistTaps="handled"
+        accessibilityRole="tablist"
       >
         {FILTERS.map((value) => {
           const isActive = value === filter;
@@ -133,7 +134,9 @@ function OrdersHeader({
                   : { borderColor: colors.Background.Tertiary },
               ]}
               testID={`orders-filter-${value}`}
-              accessibilityRole="button"
+              // Tabs, not buttons: a browser drops the selection of a button from what a screen
+              // reader hears.
+              accessibilityRole="tab"
               aria-selected={isActive}
             >
               <Text

@@ -56,6 +56,7 @@ export function PickerModal<T>({
             style={{ maxHeight: listHeight }}
             keyboardShouldPersistTaps="handled"
             testID={`${testID}-list`}
+            accessibilityRole="radiogroup"
           >
             {options.map((option, index) => {
               const isSelected = option === selected;
@@ -65,8 +66,10 @@ export function PickerModal<T>({
                   onPress={() => onSelect(option)}
                   style={[styles.row, { borderColor: colors.Background.Tertiary }]}
                   testID={`${testID}-option-${index}`}
-                  accessibilityRole="button"
-                  aria-selected={isSelected}
+                  // A choice among several: a browser drops the selection of a button from what a
+                  // screen reader hears, and keeps a radio's.
+                  accessibilityRole="radio"
+                  aria-checked={isSelected}
                 >
                   <Text
                     style={[

@@ -37,9 +37,7 @@ describe("PickerModal", () => {
   it("reports the tapped option, the empty one included, and marks the selected one", () => {
     const { onSelect, onClose } = renderPicker();
     expect(screen.getAllByTestId("picker-modal-check")).toHaveLength(1);
-    expect(screen.getByTestId("picker-modal-option-2").props.accessibilityState).toMatchObject({
-      selected: true,
-    });
+    expect(screen.getByRole("radio", { checked: true }).props.testID).toBe("picker-modal-option-2");
     fireEvent.press(screen.getByTestId("picker-modal-option-0"));
     expect(onSelect).toHaveBeenCalledWith("");
     fireEvent.press(screen.getByTestId("picker-modal-option-1"));
