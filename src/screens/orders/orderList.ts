@@ -16,13 +16,13 @@ const SEPARATOR = "\u0000";
 type SearchText = {
   /** Name, phone, id and address, lower-cased, with digits as 0-9 and no invisible marks. */
   text: string;
-  /** The phone as received; its forms below are worked out at the first search of digits. */
+  /** The phone as received; its numbers are worked out at the first search of digits. */
   phone: string;
-  /** The phone without the spaces, dots, dashes and brackets numbers are written with. */
-  phoneDigits?: string;
-  /** The phone's digits alone, to be found by a search that adds a dialling code. */
-  nationalDigits?: string;
+  phoneNumbers?: PhoneNumber[];
 };
+
+/** A phone number's digits, after its dialling code's "+" or "00" when it has one. */
+type PhoneNumber = { digits: string; hasCode: boolean };
 
 // Invisible marks that copying a number or a name brings along (direction marks around a phone
 // number copied in Arabic, zero-width spaces): they would keep the text from matching.
@@ -67,41 +67,55 @@ function matches(text: string, query: string): boolean {
   return text.split(SEPARATOR).some((part) => part.includes(query));
 }
 
-// What phone numbers are written with between their digits, taken out before comparing. A plus
-// stays, so that "+216" still means a dialling code; so does any other character ("/" between two
-// numbers in one field), so that a search never runs from one number into the next.
+// What phone numbers are written with between their digits, taken out before comparing.
 const PHONE_SPACING = /[\s().\-\u2010-\u2015]/g;
 /** Digits written the way phone numbers are: with spaces, dots, dashes, brackets or a plus. */
 const PHONE_LIKE = /^[\d\s+().\-\u2010-\u2015]*\d[\d\s+().\-\u2010-\u2015]*$/;
+/** Anything else in a phone field ("/", ",", words) parts two numbers. */
+const NUMBER_BREAK = /[^\d\s+().\-\u2010-\u2015]+/;
 const NOT_DIGITS = /\D/g;
 /** Fewer digits than this are no whole number, only a part a dialling code could end in. */
 const NATIONAL_DIGITS_MIN = 8;
 
-/**
- * A search that looks like a phone number without its spacing, else "". Numbers are written with
- * or without spaces ("54 981 510", "54981510"), and a confirmer types one down however it came.
- */
-function phoneDigitsOfQuery(query: string): string {
-  return PHONE_LIKE.test(query) ? query.replace(PHONE_SPACING, "") : "";
+function phoneNumberOf(text: string): PhoneNumber {
+  const compact = text.replace(PHONE_SPACING, "");
+  const digits = compact.replace(NOT_DIGITS, "");
+  if (compact.startsWith("+")) return { digits, hasCode: true };
+  if (digits.startsWith("00")) return { digits: digits.slice(2), hasCode: true };
+  return { digits, hasCode: false };
+}
+
+function phoneNumbersOf(entry: SearchText): PhoneNumber[] {
+  entry.phoneNumbers ??= latinDigitsOf(visible(entry.phone))
+    .split(NUMBER_BREAK)
+    .map(phoneNumberOf)
+    .filter((number) => number.digits !== "");
+  return entry.phoneNumbers;
 }
 
 /**
- * Whether a search of phone digits finds the phone: within it, or, for a number pasted with its
- * dialling code ("+216 54 981 510", "00216..."), when the search ends in the whole number stored
+ * A search that looks like a phone number, as one, else null. Numbers are written with or without
+ * spaces ("54 981 510", "54981510"), and a confirmer types one down however it came.
+ */
+function phoneQueryOf(query: string): PhoneNumber | null {
+  if (!PHONE_LIKE.test(query)) return null;
+  const number = phoneNumberOf(query);
+  return number.digits === "" ? null : number;
+}
+
+/**
+ * Whether a search of phone digits finds one of the phone's numbers: a search with a dialling code
+ * ("+216", "00216") where the number starts with it, any other within the number; and a number
+ * pasted with its dialling code ("+216 54 981 510") where it ends in the whole number stored
  * without one.
  */
-function phoneMatches(entry: SearchText, phoneQuery: string, queryDigits: string): boolean {
-  if (entry.phoneDigits === undefined) {
-    const phone = latinDigitsOf(visible(entry.phone));
-    entry.phoneDigits = phone.replace(PHONE_SPACING, "");
-    entry.nationalDigits = phone.replace(NOT_DIGITS, "");
-  }
-  if (entry.phoneDigits.includes(phoneQuery)) return true;
-  const national = entry.nationalDigits ?? "";
-  return (
-    national.length >= NATIONAL_DIGITS_MIN &&
-    queryDigits.length > national.length &&
-    queryDigits.endsWith(national)
+function phoneMatches(numbers: readonly PhoneNumber[], search: PhoneNumber): boolean {
+  return numbers.some(
+    ({ digits }) =>
+      (search.hasCode ? digits.startsWith(search.digits) : digits.includes(search.digits)) ||
+      (digits.length >= NATIONAL_DIGITS_MIN &&
+        search.digits.length > digits.length &&
+        search.digits.endsWith(digits)),
   );
 }
 
@@ -123,8 +137,7 @@ export function deriveOrders(
   const byStatus = filter !== FILTER_ALL;
   if (!byStatus && query === "") return list as ListedOrder[];
   const texts = query === "" ? undefined : searchTextsOf(list);
-  const phoneQuery = phoneDigitsOfQuery(query);
-  const queryDigits = phoneQuery.replace(NOT_DIGITS, "");
+  const phoneQuery = phoneQueryOf(query);
   const rows: ListedOrder[] = [];
   for (let i = 0; i < list.length; i++) {
     const order = list[i];
@@ -133,7 +146,7 @@ export function deriveOrders(
       const entry = texts[i];
       const found =
         matches(entry.text, query) ||
-        (phoneQuery !== "" && phoneMatches(entry, phoneQuery, queryDigits));
+        (phoneQuery !== null && phoneMatches(phoneNumbersOf(entry), phoneQuery));
       if (!found) continue;
     }
     rows.push(order);

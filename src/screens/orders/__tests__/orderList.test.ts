@@ -79,7 +79,7 @@ describe("deriveOrders", () => {
     ["Arabic-Indic digits without spaces", "٥٤٦٧٤", ["p1"]],
     ["no phone digits in an address", "1 2 r", []],
     ["no phone digits in the id", "p 1", []],
-    ["a dialling code only where the phone has one", "+216", ["p4"]],
+    ["a dialling code only where the phone starts with it", "+216", ["p4", "p7", "p8"]],
     ["no run from one number of a field into the next", "85522", []],
     ["the second number of a field", "22333", ["p5"]],
     ["a number copied with direction marks", "\u202a54 674 855\u202c", ["p1"]],
@@ -88,12 +88,17 @@ describe("deriveOrders", () => {
     ["a number with en dashes", "54\u2013674\u2013855", ["p1"]],
     ["no dialling code before a part of a number", "+216 674 855", []],
     ["a number saved with direction marks", "71 400 400", ["p6"]],
+    ["a dialling code written with 00 on either side", "+216 71 999", ["p7", "p8"]],
+    ["a whole number with its code against one stored with 00", "+21671999888", ["p7"]],
+    ["the second number of a field pasted with its code", "+216 22 333 444", ["p5"]],
   ])("finds phones whatever their spacing: %s", (_case, search, ids) => {
     const phones = [
       makeOrder({ id: "p1", phone: "54 674 855", address: "12 Rue de Rome" }),
       makeOrder({ id: "p4", phone: "+21698151000", address: "" }),
       makeOrder({ id: "p5", phone: "52 162 855 / 22 333 444", address: "" }),
       makeOrder({ id: "p6", phone: "\u202a71400400\u202c", address: "" }),
+      makeOrder({ id: "p7", phone: "00216 71 999 888", address: "" }),
+      makeOrder({ id: "p8", phone: "216 71 999 777", address: "" }),
     ];
     expect(deriveOrders(phones, "all", search).map((o) => o.id)).toEqual(ids);
   });
