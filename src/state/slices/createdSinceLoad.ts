@@ -59,8 +59,9 @@ export function listAfterLoad<T extends { id?: string }>(
 /**
  * Puts an entry just created here into `list`: in place of a listed one with its id (a load that
  * ran while the creation waited for its answer may have brought it, and it would then show twice),
- * else at the end, noted so that a load asked for before its creation keeps it. `listed` is the
- * list to search, the same entries as `list` (a copy a draft leaves cheaper to read).
+ * else at the end, noted so that a load asked for before its creation keeps it. `listed` holds the
+ * same entries as `list` and is the one searched: given the state's list from before this change
+ * rather than its draft, the search makes no proxy of every entry it reads.
  */
 export function putCreated<T extends { id?: string }>(
   tracking: LoadTracking,
