@@ -194,6 +194,25 @@ describe("DownloadUpdateModel", () => {
     expect(screen.queryByTestId("update-card")).toBeNull();
   });
 
+  it.each([
+    ["left for later", true],
+    ["still open", false],
+  ])("after a failed download %s, the next offer opens with nothing tried", (_, leftForLater) => {
+    const { downloader, store } = renderDialog();
+    fireEvent.press(screen.getByText("Download update"));
+    act(() => downloader.last().onError?.(new Error("HTTP 404")));
+    settle();
+    if (leftForLater) fireEvent.press(screen.getByTestId("update-later"));
+    // The next dashboard load announces the version again, as a record of its own.
+    act(() => {
+      store.dispatch(showUpdatePopup(makeMobileApp({ version: "1.3.0", url: version.url })));
+    });
+    expect(screen.getByTestId("update-version")).toHaveTextContent("1.3.0");
+    expect(screen.queryByTestId("update-error")).toBeNull();
+    expect(screen.queryByTestId("update-later")).toBeNull();
+    expect(screen.getByText("Download update")).toBeTruthy();
+  });
+
   it("a download that ends without a file returns to the download button at 0", () => {
     const { downloader, store } = renderDialog();
     fireEvent.press(screen.getByText("Download update"));

@@ -5,6 +5,7 @@ import { useJustReplaced } from "@/components/useJustReplaced";
 import { DownloadManager } from "@/services/update/DownloadManager";
 import type { DownloadManagerApi, DownloadProgressRecord } from "@/services/update/downloadTypes";
 import { installApk } from "@/services/update/installApk";
+import type { MobileAppDto } from "@/mappers/types";
 import { useAppDispatch, useAppSelector } from "@/state/hooks";
 import { hideUpdatePopup, selectDownloadLastUpdate } from "@/state/slices/downloadSlice";
 
@@ -39,8 +40,11 @@ export default function DownloadUpdateModel({
   const [progress, setProgress] = useState(0);
   const [downloading, setDownloading] = useState(false);
   // After a failed download the dialog can be left: a package that cannot be fetched (its host
-  // down, the address answering 404) would otherwise lock the whole app behind it.
-  const [failed, setFailed] = useState(false);
+  // down, the address answering 404) would otherwise lock the whole app behind it. The failure is
+  // held with the offer it belongs to, so that a later offer (the next dashboard load announcing
+  // the version again, or a newer one) opens as new, with nothing tried yet.
+  const [failedOffer, setFailedOffer] = useState<MobileAppDto | null>(null);
+  const failed = failedOffer !== null && failedOffer === lastVersion;
   // Which download the callbacks belong to: after a cancel, late reports of the old one are ignored.
   const currentRun = useRef(0);
   // Set synchronously, so two taps in one frame cannot start two downloads.
@@ -50,6 +54,7 @@ export default function DownloadUpdateModel({
 
   const startDownload = useCallback(() => {
     if (busy.current || !lastVersion) return;
+    const offer = lastVersion;
     busy.current = true;
     const run = ++currentRun.current;
     const isCurrent = () => run === currentRun.current;
@@ -58,7 +63,7 @@ export default function DownloadUpdateModel({
       setDownloading(false);
     };
     setDownloading(true);
-    setFailed(false);
+    setFailedOffer(null);
     setProgress(0);
 
     void downloader.downloadApk(lastVersion.url ?? "", apkFileName(lastVersion.version), {
@@ -83,7 +88,7 @@ export default function DownloadUpdateModel({
         if (!isCurrent()) return;
         console.error("APK download error:", error);
         finish();
-        setFailed(true);
+        setFailedOffer(offer);
       },
     });
   }, [dispatch, downloader, install, lastVersion]);
@@ -164,7 +169,10 @@ export default function DownloadUpdateModel({
                   accessibilityRole="button"
                   style={[styles.button, styles.laterButton, styles.cancelButton]}
                   disabled={settling}
-                  onPress={() => dispatch(hideUpdatePopup())}
+                  onPress={() => {
+                    setFailedOffer(null);
+                    dispatch(hideUpdatePopup());
+                  }}
                 >
                   <Text style={[styles.buttonText, { color: TEXT }]}>Later</Text>
                 </Pressable>
