@@ -5,6 +5,7 @@ import { parseCli } from "./cli";
 import type { CliOptions } from "./cli";
 import { isSeeded, openDatabase } from "./db/database";
 import { DEMO_ACCOUNTS, demoPassword } from "./seed/demoAccounts";
+import { assertPortFree, productionRefusal } from "./startupChecks";
 
 function printAccounts(password: string): void {
   console.log('Demo accounts (password from PAVLUNE_DEMO_PASSWORD, default "pavlune123"):');
@@ -17,13 +18,13 @@ function printAccounts(password: string): void {
 }
 
 async function start(options: CliOptions): Promise<void> {
+  await assertPortFree(options.port, options.host);
   const db = openDatabase(options.db === ":memory:" ? ":memory:" : resolve(options.db));
   const seededBefore = !options.reset && isSeeded(db);
   const password = demoPassword();
-  if (options.production && !seededBefore && !process.env.PAVLUNE_DEMO_PASSWORD) {
-    throw new Error(
-      "refusing to seed demo accounts with the default password in production mode: set PAVLUNE_DEMO_PASSWORD",
-    );
+  if (options.production) {
+    const refusal = await productionRefusal(db, { willSeed: !seededBefore });
+    if (refusal) throw new Error(refusal);
   }
   const webDir = resolve(options.web);
   const app = buildServer({
