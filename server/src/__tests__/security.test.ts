@@ -285,6 +285,17 @@ describe("cross-store and role refusals", () => {
     expect(answer.status).toBe(201);
   });
 
+  it("takes one of several sign-ups of one address at once and refuses the others", async () => {
+    const attempt = () =>
+      call(app, {
+        method: "POST",
+        url: "/api/auth/register",
+        body: { email: "twice@pavlune.test", password: "long enough" },
+      });
+    const answers = await Promise.all([attempt(), attempt(), attempt(), attempt()]);
+    expect(answers.map(({ status }) => status).sort()).toEqual([201, 409, 409, 409]);
+  });
+
   it("a self-registered account reaches no store", async () => {
     await call(app, {
       method: "POST",

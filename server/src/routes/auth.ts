@@ -60,12 +60,16 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
     { schema: { body: registerBody } },
     async (request, reply) => {
       const { email, password, name, phone } = request.body;
+      // Hashed before the check, so that nothing is awaited between the check and the insert:
+      // two sign-ups of one address at once would otherwise both pass and the second hit the
+      // unique index.
+      const passwordHash = await hashPassword(password);
       if (ctx.accounts.findByEmail(email))
         return refuse(reply, 409, "An account with this e-mail already exists");
       const account = ctx.accounts.create(
         {
           email,
-          passwordHash: await hashPassword(password),
+          passwordHash,
           role: "user",
           storeId: null,
           name,
