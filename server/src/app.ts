@@ -78,6 +78,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.decorateRequest("account", null);
 
   installErrorHandler(app);
+  // Bodies are JSON only: Fastify's own text parser would hand a plain-text body to the schema.
+  app.removeContentTypeParser("text/plain");
   installDepthLimit(app);
   if (development) installCors(app, EXPO_DEV_ORIGINS);
   const failNext = installFailNext(app);

@@ -150,6 +150,16 @@ const BAD: [string, Call, number][] = [
     415,
   ],
   [
+    "a plain-text body",
+    {
+      method: "POST",
+      url: "/api/orders/create",
+      body: "{}",
+      headers: { "content-type": "text/plain" },
+    },
+    415,
+  ],
+  [
     "product without a price",
     { method: "POST", url: "/api/products/create", body: newProduct({ price: undefined }) },
     400,
@@ -240,6 +250,29 @@ const BAD: [string, Call, number][] = [
   [
     "version publish with a bad version",
     { method: "POST", url: "/api/dev/mobile-app", body: { version: "1.3.0; rm -rf" } },
+    400,
+  ],
+  [
+    "version publish with an address on another host, written without its scheme",
+    {
+      method: "POST",
+      url: "/api/dev/mobile-app",
+      body: { version: "1.3.0", url: "//evil.example/a.apk" },
+    },
+    400,
+  ],
+  [
+    "version publish with an address on another host, written with a backslash",
+    {
+      method: "POST",
+      url: "/api/dev/mobile-app",
+      body: { version: "1.3.0", url: "/\\evil.example/a.apk" },
+    },
+    400,
+  ],
+  [
+    "fail-next for a route called without a session",
+    { method: "POST", url: "/api/dev/fail-next", body: { path: "/api/auth/login", status: 500 } },
     400,
   ],
   [

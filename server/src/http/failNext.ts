@@ -8,6 +8,17 @@ export function apiPathKey(path: string): string {
   return bare.startsWith("api/") ? bare.slice(4) : bare;
 }
 
+/**
+ * The routes the app calls without a session. A failure is kept for the session that armed it,
+ * so one armed for these could never fire; arming them is refused instead of answered as done.
+ */
+const SESSIONLESS_PATHS = new Set([
+  "auth/login",
+  "auth/register",
+  "auth/forget-password",
+  "auth/reset-password",
+]);
+
 /** Failures belong to one session, so parallel test runs on the same account never take each other's. */
 function sessionKey(authorization: string | undefined): string {
   const token = bearerToken(authorization);
@@ -38,8 +49,10 @@ export function installFailNext(app: FastifyInstance) {
   });
 
   return {
-    arm(path: string, status: number, authorization: string | undefined): string {
+    /** The normalised path armed, or null for a path that is called without a session. */
+    arm(path: string, status: number, authorization: string | undefined): string | null {
       const pathKey = apiPathKey(path);
+      if (SESSIONLESS_PATHS.has(pathKey.replace(/\/+$/, ""))) return null;
       const key = `${sessionKey(authorization)} ${pathKey}`;
       armed.set(key, [...(armed.get(key) ?? []), status]);
       return pathKey;

@@ -75,9 +75,17 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context, failNext: 
   app.post<{ Body: { path: string; status: number } }>(
     "/api/dev/fail-next",
     { onRequest, schema: { body: failNextBody } },
-    async (request) => ({
-      path: failNext.arm(request.body.path, request.body.status, request.headers.authorization),
-      status: request.body.status,
-    }),
+    async (request, reply) => {
+      const { path, status } = request.body;
+      const armed = failNext.arm(path, status, request.headers.authorization);
+      if (armed === null) {
+        return refuse(
+          reply,
+          400,
+          `${path} is called without a session, so no failure can be armed for it`,
+        );
+      }
+      return { path: armed, status };
+    },
   );
 }

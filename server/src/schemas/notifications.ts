@@ -31,7 +31,8 @@ export const publishVersionBody = {
   additionalProperties: false,
   properties: {
     version: { type: "string", maxLength: 40, pattern: "^[0-9]+(\\.[0-9]+){0,3}$" },
-    url: { type: "string", maxLength: 2000, pattern: "^(https?://|/)" },
+    // "//host/x" (or "/\host/x", which browsers read the same) would name another host.
+    url: { type: "string", maxLength: 2000, pattern: "^(https?://|/(?![/\\\\]))" },
   },
 } as const;
 
