@@ -72,7 +72,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     ajv: { customOptions: { coerceTypes: false } },
     return503OnClosing: true,
     // Room for an e-mail of 320 characters in a path, percent-encoded.
-    maxParamLength: 1024,
+    routerOptions: { maxParamLength: 1024 },
   });
   app.decorate("pavlune", ctx);
   app.decorateRequest("account", null);
