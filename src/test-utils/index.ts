@@ -1,3 +1,4 @@
 export * from "./renderWithProviders";
 export * from "./factories";
 export * from "./requireAsWeb";
+export * from "./heldClock";

@@ -114,6 +114,7 @@ describe("RootLayout", () => {
     render(<RootLayout />);
     expect(screen.getByTestId("stack")).toBeOnTheScreen();
     expect(mockSplash.hideAsync).toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith("Fonts could not be loaded:", expect.any(Error));
     warn.mockRestore();
   });
 

@@ -1,3 +1,4 @@
+import { CustomTabBar } from "@/navigation/CustomTabBar";
 import { setLoggedUser } from "@/state/slices/authSlice";
 import { makeStore } from "@/state/store";
 import { makeUserDTO, renderWithProviders } from "@/test-utils";
@@ -51,6 +52,12 @@ describe("tab group session guard", () => {
       })),
     );
     expect(screenOptions).toEqual({ headerShown: false });
-    expect(typeof tabBar).toBe("function");
+    // The bar is the app's own, handed the navigator's state and navigation as they come.
+    const state = { index: 0, routes: [] };
+    const navigation = { navigate: jest.fn() };
+    const bar = tabBar({ state, navigation, descriptors: {}, insets: {} });
+    expect(bar.type).toBe(CustomTabBar);
+    expect(bar.props.state).toBe(state);
+    expect(bar.props.navigation).toBe(navigation);
   });
 });

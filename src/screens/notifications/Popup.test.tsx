@@ -149,21 +149,51 @@ describe("Popup", () => {
     warn.mockRestore();
     open.mockRestore();
   });
+
+  it.each([
+    ["opens", () => Promise.resolve(true), false],
+    ["cannot open", () => Promise.reject(new Error("no browser")), true],
+  ])(
+    "hands an https link to the browser, trimmed, and dismisses (a browser that %s it)",
+    async (_, answer, warns) => {
+      const warn = jest.spyOn(console, "warn").mockImplementation(() => undefined);
+      const open = jest.spyOn(Linking, "openURL").mockImplementation(answer);
+      const { store } = renderQueue([
+        makeNotification({ isRequired: true, url: " https://pavlune.tn/news " }),
+      ]);
+      fireEvent.press(screen.getByText("Go to"));
+      await act(async () => undefined);
+      expect(open).toHaveBeenCalledWith("https://pavlune.tn/news");
+      expect(mockPush).not.toHaveBeenCalled();
+      expect(store.getState().notification.notification).toBeUndefined();
+      if (warns) {
+        expect(warn).toHaveBeenCalledWith(
+          "Notification link could not be opened:",
+          expect.any(Error),
+        );
+      } else {
+        expect(warn).not.toHaveBeenCalled();
+      }
+      warn.mockRestore();
+      open.mockRestore();
+    },
+  );
 });
 
 describe("classifyNotificationUrl", () => {
+  const refused = { kind: "refused", reason: expect.any(String) };
   it.each([
-    ["/(tabs)/Order", "route"],
-    ["  /orders/UpdateOrder ", "route"],
-    ["https://pavlune.tn/news", "browser"],
-    ["HTTPS://pavlune.tn", "browser"],
-    ["http://pavlune.tn", "refused"],
-    ["//evil.example/path", "refused"],
-    ["intent://scan/#Intent;end", "refused"],
-    ["tel:+21612345678", "refused"],
-    ["https:/missing-host", "refused"],
-    ["orders", "refused"],
-  ])("%p is %p", (url, kind) => {
-    expect(classifyNotificationUrl(url).kind).toBe(kind);
+    ["/(tabs)/Order", { kind: "route", path: "/(tabs)/Order" }],
+    ["  /orders/UpdateOrder ", { kind: "route", path: "/orders/UpdateOrder" }],
+    ["https://pavlune.tn/news", { kind: "browser", url: "https://pavlune.tn/news" }],
+    ["HTTPS://pavlune.tn ", { kind: "browser", url: "HTTPS://pavlune.tn" }],
+    ["http://pavlune.tn", refused],
+    ["//evil.example/path", refused],
+    ["intent://scan/#Intent;end", refused],
+    ["tel:+21612345678", refused],
+    ["https:/missing-host", refused],
+    ["orders", refused],
+  ])("%p is %o", (url, target) => {
+    expect(classifyNotificationUrl(url)).toEqual(target);
   });
 });

@@ -130,8 +130,16 @@ describe("DownloadUpdateModel", () => {
     expect(errors).not.toHaveBeenCalled();
   });
 
-  it("logs when the installer could not be started", async () => {
-    const { downloader } = renderDialog(jest.fn(async () => false));
+  it.each([
+    ["answers no", async () => false],
+    [
+      "throws",
+      async () => {
+        throw new Error("installer gone");
+      },
+    ],
+  ])("logs when the installer could not be started (it %s)", async (_, install) => {
+    const { downloader } = renderDialog(jest.fn(install));
     fireEvent.press(screen.getByText("Download update"));
     await act(async () => downloader.last().onCompleted?.("file:///cache/app-1.3.0.apk"));
     expect(errors).toHaveBeenCalledWith("Could not start APK installation");

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
 import { WSAuth } from "@/services/WSAuth";
@@ -196,7 +196,9 @@ describe("LoginScreen fields", () => {
 
     const remember = screen.getByRole("checkbox");
     expect(remember).not.toBeChecked();
+    expect(within(remember).queryByText("icon:check")).toBeNull();
     fireEvent.press(remember);
     expect(remember).toBeChecked();
+    expect(within(remember).getByText("icon:check")).toBeOnTheScreen();
   });
 });

@@ -4,7 +4,7 @@ import { BackHandler, StyleSheet } from "react-native";
 import { OperationType } from "@/mappers/types";
 import { WSOperation } from "@/services/WSOperation";
 import { setLoggedUser } from "@/state/slices/authSlice";
-import { renderWithProviders } from "@/test-utils";
+import { holdClockAt, renderWithProviders } from "@/test-utils";
 import { makeOperation, makeUserDTO } from "@/test-utils/factories";
 import { DarkColors, LightColors } from "@/theme";
 
@@ -104,14 +104,15 @@ describe("amount field", () => {
   it("colours the sign by the chosen kind", () => {
     open();
     const sign = () => screen.getByTestId("operation-amount-sign");
+    const colour = () => StyleSheet.flatten(sign().props.style).color;
     expect(sign().props.children).toBe("");
+    expect(colour()).toBe(LightColors.Text.Muted);
     press("operation-kind-SELL");
     expect(sign().props.children).toBe("+");
-    expect(sign().props.style).toEqual(
-      expect.arrayContaining([expect.objectContaining({ color: LightColors.Status.Success })]),
-    );
+    expect(colour()).toBe(LightColors.Status.Success);
     press("operation-kind-ADS");
     expect(sign().props.children).toBe("\u2212");
+    expect(colour()).toBe(LightColors.Status.Error);
   });
 });
 
@@ -358,29 +359,11 @@ describe("saving", () => {
   });
 });
 
-/** Everything but the clock: the screen's own timers and promises run as usual. */
-const TIMERS_KEPT_REAL = [
-  "hrtime",
-  "nextTick",
-  "performance",
-  "queueMicrotask",
-  "requestAnimationFrame",
-  "cancelAnimationFrame",
-  "requestIdleCallback",
-  "cancelIdleCallback",
-  "setImmediate",
-  "clearImmediate",
-  "setInterval",
-  "clearInterval",
-  "setTimeout",
-  "clearTimeout",
-] as const;
-
 describe("day controls", () => {
   it("starts today with the next day disabled, steps back a day and keeps the time", async () => {
     // Only the clock is held still, at Thursday 6 March 2025, 14:30 local time: a minute or a
     // day that turned during the test would otherwise change what is expected.
-    jest.useFakeTimers({ now: new Date(2025, 2, 6, 14, 30), doNotFake: [...TIMERS_KEPT_REAL] });
+    holdClockAt(new Date(2025, 2, 6, 14, 30));
     try {
       open();
       expect(screen.getByTestId("operation-day-text").props.children).toBe("Today");
@@ -402,10 +385,16 @@ describe("day controls", () => {
   });
 
   it("never goes past today", () => {
-    open();
-    press("operation-day-previous");
-    press("operation-day-next");
-    press("operation-day-next");
-    expect(screen.getByTestId("operation-day-text").props.children).toBe("Today");
+    holdClockAt(new Date(2025, 2, 6, 14, 30));
+    try {
+      open();
+      press("operation-day-previous");
+      press("operation-day-next");
+      press("operation-day-next");
+      expect(screen.getByTestId("operation-day-text").props.children).toBe("Today");
+      expect(screen.getByTestId("operation-day-next")).toBeDisabled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -8,7 +8,7 @@ import { OperationType, UserRole, type Operation } from "@/mappers/types";
 import { WSOperation } from "@/services/WSOperation";
 import { loginSuccess, logout } from "@/state/slices/authSlice";
 import { setNewOperation } from "@/state/slices/operationSlice";
-import { renderWithProviders } from "@/test-utils";
+import { holdClockAt, renderWithProviders } from "@/test-utils";
 import { makeOperation, makeUserDTO } from "@/test-utils/factories";
 import { LightColors } from "@/theme";
 import { dayKey } from "@/utils";
@@ -51,10 +51,13 @@ function styleOf(testID: string): Record<string, unknown> {
 // Icons load their font on first use; loading it up front keeps that out of the tests.
 beforeAll(() => Feather.loadFont());
 beforeEach(() => {
+  // "Today" is the same noon for every test, whatever the hour the suite runs at.
+  holdClockAt(new Date(2025, 11, 23, 12, 0));
   mockPush.mockReset();
   getAll = jest.spyOn(service, "getAllOperations");
 });
 afterEach(async () => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
   await act(() => i18n.changeLanguage("en"));
 });
@@ -277,6 +280,7 @@ describe("loading", () => {
     fireEvent(screen.getByTestId("operations-list"), "refresh");
     await act(async () => undefined);
     expect(getAll).not.toHaveBeenCalled();
+    expect(screen.getByTestId("operations-list")).toHaveProp("refreshing", false);
   });
 
   it("shows the busy indicator while the first load is under way", async () => {

@@ -80,10 +80,20 @@ const operationArb = fc.record({
   cents: fc.integer({ min: 1, max: 100_000 }),
 });
 
-// Now and then a record as a broken answer or cache could hold it.
-const brokenArb = fc.option(
-  fc.constantFrom("no date", "invalid date", "text date", "no amount", "NaN amount", "text amount"),
-  { freq: 12 },
+// Now and then (one record in twelve) a record as a broken answer or cache could hold it.
+const brokenArb = fc.oneof(
+  { weight: 11, arbitrary: fc.constant(null) },
+  {
+    weight: 1,
+    arbitrary: fc.constantFrom(
+      "no date",
+      "invalid date",
+      "text date",
+      "no amount",
+      "NaN amount",
+      "text amount",
+    ),
+  },
 );
 
 function operationOf(

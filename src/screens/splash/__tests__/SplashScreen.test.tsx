@@ -106,6 +106,28 @@ describe("SplashScreen routing", () => {
     expect(mockReplace).toHaveBeenCalledWith("/(tabs)/Home");
   });
 
+  it.each([
+    ["answers", () => Promise.resolve({ token: "tok-1", user: profile })],
+    ["fails", () => Promise.reject(new Error("store unavailable"))],
+  ])(
+    "takes no route when focus is lost while the cached sign-in is read, and it %s late",
+    async (_, answer) => {
+      let finish: () => void = () => undefined;
+      jest.spyOn(session, "isLogged").mockReturnValue(
+        new Promise((resolve, reject) => {
+          finish = () => answer().then(resolve, reject);
+        }),
+      );
+      const { store } = renderWithProviders(<SplashScreen />);
+      focus();
+      await elapse(3000);
+      blur();
+      await act(async () => finish());
+      expect(mockReplace).not.toHaveBeenCalled();
+      expect(store.getState().auth.user).toBeNull();
+    },
+  );
+
   it("opens the login screen when reading the cached sign-in fails", async () => {
     jest.spyOn(session, "isLogged").mockRejectedValue(new Error("store unavailable"));
     renderWithProviders(<SplashScreen />);
