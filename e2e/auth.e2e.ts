@@ -4,13 +4,13 @@ import { DEMO, DEMO_PASSWORD, api, pageSessionToken, signIn, submitLogin } from 
 
 const TABS = ["Home", "Order", "Operation", "Settings"];
 
-async function shownTabs(page: Page): Promise<string[]> {
-  await expect(page.getByTestId("tab-Home")).toBeVisible();
-  const shown: string[] = [];
+/** Waits for each tab of `shown` to be there and checks the others are not. */
+async function expectTabs(page: Page, shown: string[]): Promise<void> {
   for (const name of TABS) {
-    if (await page.getByTestId(`tab-${name}`).isVisible()) shown.push(name);
+    const tab = page.getByTestId(`tab-${name}`);
+    if (shown.includes(name)) await expect(tab).toBeVisible();
+    else await expect(tab).toBeHidden();
   }
-  return shown;
 }
 
 test.describe("sign-in", () => {
@@ -61,7 +61,7 @@ test.describe("sign-in", () => {
     await expect(page.getByTestId("tab-Home")).toBeVisible();
     await expect(page.getByTestId("login-email")).toHaveCount(0);
     // The role rule sees the resumed user: the admin's ledger tab is back.
-    expect(await shownTabs(page)).toEqual(TABS);
+    await expectTabs(page, TABS);
     expect(logins).toEqual([]);
   });
 });
@@ -69,12 +69,12 @@ test.describe("sign-in", () => {
 test.describe("tabs by role", () => {
   test("a store admin sees four tabs", async ({ page }) => {
     await signIn(page, DEMO.admin.email);
-    expect(await shownTabs(page)).toEqual(TABS);
+    await expectTabs(page, TABS);
   });
 
   test("a store confirmer sees three tabs, without the ledger", async ({ page }) => {
     await signIn(page, DEMO.confirmer.email);
-    expect(await shownTabs(page)).toEqual(["Home", "Order", "Settings"]);
+    await expectTabs(page, ["Home", "Order", "Settings"]);
   });
 
   test("pressing a tab opens it and marks it selected", async ({ page }) => {

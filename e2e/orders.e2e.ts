@@ -14,6 +14,29 @@ type WireOrder = {
   cart?: { productId: string; quantity: number; price: number }[];
 };
 
+type WireProduct = {
+  id: string;
+  price: number;
+  discount?: number;
+  packs?: { price: number; discount?: number }[];
+};
+
+async function storeProducts(token: string): Promise<WireProduct[]> {
+  const response = await fetch(`${API_URL}products/${DEMO.admin.storeId}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(response.status).toBe(200);
+  return (await response.json()) as WireProduct[];
+}
+
+async function deliveryCompanies(token: string): Promise<{ id: string; name: string }[]> {
+  const response = await fetch(`${API_URL}delivery/`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(response.status).toBe(200);
+  return (await response.json()) as { id: string; name: string }[];
+}
+
 async function storeOrders(token: string): Promise<WireOrder[]> {
   const response = await fetch(`${API_URL}orders/${DEMO.admin.storeId}`, {
     headers: { Authorization: `Bearer ${token}` },
@@ -168,8 +191,17 @@ test.describe("order editor", () => {
     await expect(page.getByTestId("order-card-id")).not.toHaveText("#\u2014");
 
     const created = (await storeOrders(token)).find((o) => o.name === name);
+    const aramex = (await deliveryCompanies(token)).find((company) => company.name === "Aramex");
+    expect(aramex).toBeDefined();
+    expect(created?.deliveryCompany).toBe(aramex?.id);
     expect(created?.cart).toHaveLength(2);
-    expect(created?.deliveryCompany).toBeTruthy();
+    // The second line is the first pack of the product, at the pack's price.
+    const packLine = created?.cart?.[1];
+    const product = (await storeProducts(token)).find((p) => p.id === packLine?.productId);
+    const firstPack = product?.packs?.[0];
+    expect(firstPack).toBeDefined();
+    expect(packLine?.price).toBe(firstPack?.discount || firstPack?.price);
+    expect(packLine?.price).not.toBe(product?.discount || product?.price);
     expect(created?.status).toBe("pending");
   });
 

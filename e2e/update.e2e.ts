@@ -80,7 +80,7 @@ test.describe("in-app update", () => {
     await expect(card).toBeHidden({ timeout: 20_000 });
     await expect.poll(() => logs.some((line) => line.startsWith("APK downloaded:"))).toBe(true);
     // A browser has no package installer: the hand-over is refused and logged, nothing else happens.
-    expect(logs).toContain("Could not start APK installation");
+    await expect.poll(() => logs).toContain("Could not start APK installation");
     await expect(page.getByTestId("tab-Home")).toBeVisible();
   });
   test("a package that cannot be fetched says so, and the app can be used until a later start", async ({
