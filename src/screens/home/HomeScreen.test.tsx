@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from "@testing-library/react-native";
 
 import {
+  makeDeliveryCompany,
   makeMobileApp,
   makeNotification,
   makeOrder,
@@ -9,8 +10,10 @@ import {
   renderWithProviders,
 } from "@/test-utils";
 import { i18n } from "@/i18n";
+import { ORDERS_LOADED } from "@/services/wsOrder";
 import { loginSuccess, logout, setLoggedUser } from "@/state/slices/authSlice";
-import { setOrders } from "@/state/slices/orderSlice";
+import { addNewOrderToState, setOrders } from "@/state/slices/orderSlice";
+import { setProducts } from "@/state/slices/productSlice";
 import { makeStore } from "@/state/store";
 
 import HomeScreen from "./HomeScreen";
@@ -86,9 +89,10 @@ afterAll(() => {
 });
 
 /** Renders for a signed-in user and lets every load's answer arrive. */
-async function renderSignedIn() {
+async function renderSignedIn(seed?: (store: ReturnType<typeof makeStore>) => void) {
   const store = makeStore();
   store.dispatch(setLoggedUser(user));
+  seed?.(store);
   const result = renderWithProviders(<HomeScreen />, { store });
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -188,33 +192,56 @@ describe("HomeScreen", () => {
     },
   );
 
-  it("drops answers that arrive once another user has signed in, a 403 included", async () => {
-    const pending: ((value: unknown) => void)[] = [];
-    const later = () => new Promise((resolve) => pending.push(resolve));
-    mockGetAllOrders.mockImplementationOnce(later);
-    mockGetAllProducts.mockImplementationOnce(later);
-    mockGetNotifications.mockImplementationOnce(later);
+  it.each([
+    ["a 403", 403, [makeOrder({ id: "a-order" })]],
+    [
+      "a loaded list",
+      ORDERS_LOADED,
+      [makeOrder({ id: "a-order" }), makeOrder({ id: "a-order-2" })],
+    ],
+  ])(
+    "drops answers that arrive once another user has signed in, %s included",
+    async (_case, code, late) => {
+      const pending: ((value: unknown) => void)[] = [];
+      const later = () => new Promise((resolve) => pending.push(resolve));
+      mockGetAllOrders.mockImplementationOnce(later);
+      mockGetAllProducts.mockImplementationOnce(later);
+      mockGetNotifications.mockImplementationOnce(later);
+      const { store } = await renderSignedIn();
+      const other = makeUserDTO({ id: "user-2", storeId: "store-2", email: "b@other.test" });
+      answerOrders([makeOrder({ id: "b-order", storeId: "store-2" })]);
+      act(() => {
+        store.dispatch(logout());
+        store.dispatch(loginSuccess({ token: "t2", user: other }));
+      });
+      await waitFor(() =>
+        expect(store.getState().order.orders.map((o) => o.id)).toEqual(["b-order"]),
+      );
+      expect(screen.getByTestId("card-all-orders-value")).toHaveTextContent("1");
+      const [orders, products, notifications] = pending;
+      await act(async () => {
+        orders({ orders: late, code });
+        products([makeProduct({ id: "a-product" })]);
+        notifications([makeNotification({ title: "For the first user" })]);
+      });
+      expect(store.getState().auth.user?.id).toBe("user-2");
+      expect(mockReplace).not.toHaveBeenCalled();
+      expect(store.getState().order.orders.map((o) => o.id)).toEqual(["b-order"]);
+      expect(screen.getByTestId("card-all-orders-value")).toHaveTextContent("1");
+      expect(store.getState().product.products).toEqual([]);
+      expect(store.getState().notification.notification).toBeUndefined();
+    },
+  );
+
+  it("keeps an order created while the first load was on its way that the loaded list lacks", async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    mockGetAllOrders.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     const { store } = await renderSignedIn();
-    const other = makeUserDTO({ id: "user-2", storeId: "store-2", email: "b@other.test" });
-    answerOrders([makeOrder({ id: "b-order", storeId: "store-2" })]);
     act(() => {
-      store.dispatch(logout());
-      store.dispatch(loginSuccess({ token: "t2", user: other }));
+      store.dispatch(addNewOrderToState(makeOrder({ id: "created-here" })));
     });
-    await waitFor(() =>
-      expect(store.getState().order.orders.map((o) => o.id)).toEqual(["b-order"]),
-    );
-    const [orders, products, notifications] = pending;
-    await act(async () => {
-      orders({ orders: [makeOrder({ id: "a-order" })], code: 403 });
-      products([makeProduct({ id: "a-product" })]);
-      notifications([makeNotification({ title: "For the first user" })]);
-    });
-    expect(store.getState().auth.user?.id).toBe("user-2");
-    expect(mockReplace).not.toHaveBeenCalled();
-    expect(store.getState().order.orders.map((o) => o.id)).toEqual(["b-order"]);
-    expect(store.getState().product.products).toEqual([]);
-    expect(store.getState().notification.notification).toBeUndefined();
+    await act(async () => answer({ orders: [makeOrder({ id: "listed" })], code: ORDERS_LOADED }));
+    expect(store.getState().order.orders.map((o) => o.id)).toEqual(["listed", "created-here"]);
   });
 
   it("queues notifications and offers only a numerically newer version", async () => {
@@ -290,8 +317,16 @@ describe("HomeScreen", () => {
   it("a failing step changes nothing else", async () => {
     mockGetAllProducts.mockRejectedValue(new Error("offline"));
     answerOrders([makeOrder()]);
-    const { store } = await renderSignedIn();
+    mockGetDeliveryCompanies.mockResolvedValue([makeDeliveryCompany({ id: "dc-1" })]);
+    mockGetNotifications.mockResolvedValue([makeNotification({ title: "Hello" })]);
+    const { store } = await renderSignedIn((s) => {
+      s.dispatch(setProducts([makeProduct({ id: "p-held" })]));
+    });
     await waitFor(() => expect(store.getState().order.orders).toHaveLength(1));
+    const state = store.getState();
+    expect(state.product.products.map((p) => p.id)).toEqual(["p-held"]);
+    expect(state.delivery.listDeliveryCompanies?.map((c) => c.id)).toEqual(["dc-1"]);
+    expect(state.notification.notification?.[0].title).toBe("Hello");
   });
 
   it("keeps the figures and the stored list when a reload is refused with a server error", async () => {

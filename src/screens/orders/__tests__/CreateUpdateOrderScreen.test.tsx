@@ -334,8 +334,12 @@ describe("saving", () => {
     renderEditor("{}");
     fillCustomer();
     addProduct();
-    press("save-button");
-    press("save-button");
+    // Both taps land before the button redraws as disabled.
+    const save = screen.getByTestId("save-button");
+    act(() => {
+      fireEvent.press(save);
+      fireEvent.press(save);
+    });
     expect(screen.getByTestId("save-button")).toHaveTextContent("Saving...");
     await act(async () => finish({}));
     expect(mockCreateOrder).toHaveBeenCalledTimes(1);

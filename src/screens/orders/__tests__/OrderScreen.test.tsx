@@ -2,9 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-
 
 import { OrderState } from "@/mappers/types";
 import { EDITOR_ONCE } from "@/navigation/editorOnce";
-import { logout, setLoggedUser } from "@/state/slices/authSlice";
+import { ORDERS_LOADED } from "@/services/wsOrder";
+import { loginSuccess, logout, setLoggedUser } from "@/state/slices/authSlice";
 import { setDeliveryCompanies } from "@/state/slices/deliverySlice";
-import { setOrders } from "@/state/slices/orderSlice";
+import { addNewOrderToState, setOrders } from "@/state/slices/orderSlice";
 import { setProducts } from "@/state/slices/productSlice";
 import { makeStore } from "@/state/store";
 import {
@@ -214,19 +215,68 @@ describe("OrderScreen refresh", () => {
     expect(store.getState().order.orders).toHaveLength(2);
   });
 
-  it("drops a slow answer, a 403 included, once another user has signed in", async () => {
+  it.each([
+    ["keeps an order created while the refresh was on its way", false, ["o-new"]],
+    ["drops an order created before the refresh was asked for", true, []],
+  ])("%s that the refreshed list lacks", async (_case, createdFirst, kept) => {
     let answer: (value: unknown) => void = () => undefined;
     mockGetAllOrders.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const { store } = renderScreen(stored);
+    const create = () =>
+      act(() => {
+        store.dispatch(addNewOrderToState(makeOrder({ id: "o-new", name: "Nour" })));
+      });
+    if (createdFirst) create();
     fireEvent.press(screen.getByTestId("orders-refresh"));
-    const other = makeUserDTO({ id: "someone-else", storeId: "store-8" });
-    act(() => {
-      store.dispatch(setLoggedUser(other));
+    if (!createdFirst) create();
+    await act(async () => answer({ orders: makeOrders(3), code: ORDERS_LOADED }));
+    expect(store.getState().order.orders.map((o) => o.id)).toEqual([
+      "order-1",
+      "order-2",
+      "order-3",
+      ...kept,
+    ]);
+  });
+
+  const other = makeUserDTO({ id: "someone-else", storeId: "store-8" });
+  const otherList = [makeOrder({ id: "o-store-8", storeId: "store-8" })];
+  const signedIn = makeUserDTO({ storeId: "store-7" });
+
+  it.each([
+    [
+      "a 403, once another user has signed in",
+      { orders: [], code: 403 },
+      () => [setLoggedUser(other)],
+      { auth: { token: "t-old", user: other }, orders: stored },
+    ],
+    [
+      "a loaded list, once another user has signed in and has the list of his store",
+      { orders: makeOrders(3), code: ORDERS_LOADED },
+      () => [logout(), loginSuccess({ token: "t-other", user: other }), setOrders(otherList)],
+      { auth: { token: "t-other", user: other }, orders: otherList },
+    ],
+    [
+      "a 403 to a session that has ended, the same user having signed in again",
+      { orders: [], code: 403 },
+      () => [logout(), loginSuccess({ token: "t-new", user: signedIn })],
+      { auth: { token: "t-new", user: signedIn }, orders: [] },
+    ],
+  ])("drops a slow answer: %s", async (_case, late, actions, after) => {
+    let answer: (value: unknown) => void = () => undefined;
+    mockGetAllOrders.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    // Signed in with a token, the list loaded after: a sign-in starts the store's lists afresh.
+    const { store } = renderScreen(stored, (s) => {
+      s.dispatch(loginSuccess({ token: "t-old", user: signedIn }));
+      s.dispatch(setOrders(stored));
     });
-    await act(async () => answer({ orders: [], code: 403 }));
+    fireEvent.press(screen.getByTestId("orders-refresh"));
+    act(() => {
+      for (const action of actions()) store.dispatch(action);
+    });
+    await act(async () => answer(late));
     expect(mockReplace).not.toHaveBeenCalled();
-    expect(store.getState().auth.user).toEqual(other);
-    expect(store.getState().order.orders).toEqual(stored);
+    expect(store.getState().auth).toEqual(after.auth);
+    expect(store.getState().order.orders).toEqual(after.orders);
     expect(screen.queryByTestId("orders-busy")).toBeNull();
   });
 

@@ -235,8 +235,12 @@ describe("ProductsPicker", () => {
   });
 
   it("dims an out-of-stock product and ignores taps on it", () => {
-    const { onSelect } = renderPicker([soldOut]);
-    expect(screen.getByText("Out of stock")).toBeTruthy();
+    const { onSelect } = renderPicker([soldOut, shirt]);
+    const opacity = (testID: string) =>
+      StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity;
+    expect(opacity("product-option-gone")).toBe(0.45);
+    expect(opacity("product-option-shirt")).toBeUndefined();
+    expect(screen.getAllByText("Out of stock")).toHaveLength(1);
     fireEvent.press(screen.getByTestId("product-option-gone"));
     expect(onSelect).not.toHaveBeenCalled();
   });

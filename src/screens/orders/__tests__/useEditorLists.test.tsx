@@ -1,6 +1,7 @@
 import { act } from "@testing-library/react-native";
 
 import { WSDeliveryInstance } from "@/services/WSDelivery";
+import { loginSuccess, logout } from "@/state/slices/authSlice";
 import { wsProducts } from "@/services/wsProducts";
 import {
   makeDeliveryCompany,
@@ -57,24 +58,61 @@ describe("useEditorLists", () => {
     ]);
   });
 
+  const loaded = {
+    product: { products: [makeProduct({ id: "p-0" })] },
+    delivery: { listDeliveryCompanies: [company], deliveryCompanies: null },
+    deliveryCompanyConfigurations: { listDeliveryCompaniesConfigurations: [connection] },
+  };
+
   it("loads nothing that is already there", async () => {
-    await open({
-      product: { products: [makeProduct({ id: "p-0" })] },
-      delivery: { listDeliveryCompanies: [company], deliveryCompanies: null },
-      deliveryCompanyConfigurations: { listDeliveryCompaniesConfigurations: [connection] },
-    });
+    await open(loaded);
     expect(products).not.toHaveBeenCalled();
     expect(companies).not.toHaveBeenCalled();
     expect(connections).not.toHaveBeenCalled();
   });
 
-  it("loads nothing with nobody signed in, and a failed load changes nothing", async () => {
+  const loads = () => ({
+    products: products.mock.calls.length,
+    companies: companies.mock.calls.length,
+    connections: connections.mock.calls.length,
+  });
+
+  it.each([
+    ["the products", "product", "products"],
+    ["the delivery companies", "delivery", "companies"],
+    ["the store's connections to them", "deliveryCompanyConfigurations", "connections"],
+  ] as const)("loads only %s when that list alone is empty", async (_case, slice, load) => {
+    const { [slice]: _empty, ...others } = loaded;
+    await open(others);
+    expect(loads()).toEqual({ products: 0, companies: 0, connections: 0, [load]: 1 });
+  });
+
+  it("loads nothing with nobody signed in, and a failed load leaves the other lists loading", async () => {
     renderWithProviders(<Editor />);
     await act(async () => undefined);
     expect(products).not.toHaveBeenCalled();
 
     products.mockRejectedValue(new Error("offline"));
     const { store } = await open({});
+    const state = store.getState();
+    expect(state.product.products).toEqual([]);
+    expect(state.delivery.listDeliveryCompanies).toEqual([company]);
+    expect(state.deliveryCompanyConfigurations.listDeliveryCompaniesConfigurations).toEqual([
+      connection,
+    ]);
+  });
+
+  it("drops an answer that arrives once another user has signed in", async () => {
+    let answer: (list: ReturnType<typeof makeProduct>[]) => void = () => undefined;
+    products.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const { store } = await open({});
+    act(() => {
+      store.dispatch(logout());
+      store.dispatch(
+        loginSuccess({ token: "t2", user: makeUserDTO({ id: "user-2", storeId: "store-2" }) }),
+      );
+    });
+    await act(async () => answer([makeProduct({ id: "p-store-1" })]));
     expect(store.getState().product.products).toEqual([]);
   });
 });
