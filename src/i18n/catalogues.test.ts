@@ -7,10 +7,10 @@ const placeholders = (text: string) =>
 
 describe("catalogue sizes and key sets", () => {
   it.each([
-    ["en", en, 773],
-    ["fr", fr, 768],
-    ["ar", ar, 769],
-  ])("%s holds %#", (_code, catalogue, count) => {
+    ["en", 773, en],
+    ["fr", 768, fr],
+    ["ar", 769, ar],
+  ])("%s holds %i keys", (_code, count, catalogue) => {
     expect(Object.keys(catalogue)).toHaveLength(count);
   });
 

@@ -3,6 +3,8 @@
  */
 import { OperationType } from "@/mappers/types";
 import { overrideApiSettings } from "@/services/config";
+import { fetchAPI } from "@/services/fetchAPI";
+import { Method, ROUTES } from "@/services/routes";
 import { WSOperation, type NewOperation } from "@/services/WSOperation";
 import { CacheManager } from "@/storage/CacheManager";
 import { CACHE_KEYS } from "@/storage/cacheKeys";
@@ -36,6 +38,15 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 const service = WSOperation.getInstance();
+
+async function failureOf(promise: Promise<unknown>): Promise<Error> {
+  try {
+    await promise;
+  } catch (error) {
+    return error as Error;
+  }
+  throw new Error("expected the call to fail");
+}
 
 const sale: NewOperation = {
   type: OperationType.SELL,
@@ -171,8 +182,19 @@ describe("updateOperation and deleteOperation", () => {
   it("passes a failed connection on unchanged", async () => {
     overrideApiSettings({ apiUrl: "http://127.0.0.1:1/api/" });
     try {
-      await expect(service.deleteOperation("x")).rejects.toThrow(Error);
-      expect(consoleError).toHaveBeenCalledWith("Fialed to delete operation:", expect.any(Error));
+      const request = fetchAPI({
+        url: ROUTES.OPERATIONS + ROUTES.DELETE_OPERATION,
+        method: Method.DELETE,
+        params: { id: "x" },
+        isAuthenticated: true,
+      });
+      const direct = await failureOf(request);
+      const passedOn = await failureOf(service.deleteOperation("x"));
+      expect(passedOn.constructor).toBe(direct.constructor);
+      expect(passedOn.message).toBe(direct.message);
+      expect(consoleError.mock.calls).toEqual([["Fialed to delete operation:", passedOn]]);
+      // The very error that was logged, not a copy made after it.
+      expect(consoleError.mock.calls[0][1]).toBe(passedOn);
     } finally {
       overrideApiSettings({ apiUrl: api.apiUrl });
     }

@@ -166,6 +166,17 @@ describe("fetchAPI requests", () => {
     });
     expect(seen[0].headers["x-app"]).toBe("pavlune");
     expect(seen[0].headers["content-type"]).toBe("application/json");
+
+    api.route("/upload/here", json(200, {}));
+    await fetchAPI({
+      url: `${origin}/upload/here`,
+      method: Method.POST,
+      params: "--x\r\n\r\nraw,bytes\r\n--x--",
+      headers: { "X-App": "pavlune", "Content-Type": "multipart/form-data; boundary=x" },
+      isFile: true,
+    });
+    expect(seen[1].headers["x-app"]).toBe("pavlune");
+    expect(seen[1].headers["content-type"]).toBe("multipart/form-data; boundary=x");
   });
 
   it("sends a file body unchanged to a complete address, without the JSON content type", async () => {

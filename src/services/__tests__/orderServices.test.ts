@@ -162,6 +162,7 @@ describe("operations no screen calls", () => {
       answer(500, { error: "ignored" });
       await call();
       expect(mockFetchAPI).toHaveBeenCalledWith({ ...request, isAuthenticated: true });
+      expect(consoleError).not.toHaveBeenCalled();
 
       mockFetchAPI.mockRejectedValueOnce(new Error("offline"));
       await expect(call()).rejects.toThrow("offline");

@@ -1,5 +1,8 @@
 import { FetchDownloadTask, type FetchLike } from "./fetchDownloadTask";
 
+/** Lets every promise and timer already due run. */
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
 /** A response whose body hands out chunks only when the test says so. */
 function streamedResponse(headers: Record<string, string> = {}, status = 200) {
   const pending: { resolve: (r: { done: boolean; value?: Uint8Array }) => void }[] = [];
@@ -20,7 +23,6 @@ function streamedResponse(headers: Record<string, string> = {}, status = 200) {
     headers: { get: (name: string) => headers[name.toLowerCase()] ?? null },
     body: { getReader: () => reader },
   };
-  const tick = () => new Promise((r) => setTimeout(r, 0));
   return {
     response,
     cancel,
@@ -92,9 +94,10 @@ describe("FetchDownloadTask", () => {
     await stream.chunk(10); // the read already asked for still arrives
     await paused;
     expect(task.state).toBe("paused");
-    const readsWhilePaused = stream.reads();
-    await new Promise((r) => setTimeout(r, 20));
-    expect(stream.reads()).toBe(readsWhilePaused);
+    // Two chunks asked for and answered; the third is not asked for, now or later.
+    expect(stream.reads()).toBe(2);
+    await tick();
+    expect(stream.reads()).toBe(2);
 
     task.resume();
     expect(task.state).toBe("active");

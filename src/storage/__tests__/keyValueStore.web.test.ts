@@ -43,8 +43,14 @@ describe("web key-value store", () => {
     await keyValueStore.removeItem("auth_token");
     await expect(keyValueStore.getItem("auth_token")).resolves.toBeNull();
 
+    // Two of the app's entries side by side, and another page's after them.
+    await keyValueStore.setItem("store", "s1");
+    entries.set("other-app:theme", "dark");
     await keyValueStore.clear();
-    expect([...entries]).toEqual([["other-app", "keep"]]);
+    expect([...entries]).toEqual([
+      ["other-app", "keep"],
+      ["other-app:theme", "dark"],
+    ]);
   });
 
   it.each([
@@ -60,6 +66,7 @@ describe("web key-value store", () => {
     setUp();
     await expect(keyValueStore.getItem("auth_token")).resolves.toBeNull();
     await expect(keyValueStore.setItem("auth_token", "t")).rejects.toThrow("unavailable");
+    await expect(keyValueStore.removeItem("auth_token")).rejects.toThrow("unavailable");
     await expect(keyValueStore.clear()).rejects.toThrow("unavailable");
   });
 });

@@ -9,6 +9,7 @@ import {
   parseNumber,
   shownText,
 } from "@/utils";
+import { holdClockAt } from "@/test-utils";
 
 describe("parseNumber", () => {
   it.each([
@@ -133,25 +134,35 @@ describe("dates", () => {
     expect(dayKey(new Date(2025, 2, 8, 0, 0))).toBe(dayKey(new Date(2025, 2, 8, 23, 59)));
   });
 
-  it("gives today at local midnight", () => {
-    const today = getCurrentDate();
-    expect([
-      today.getHours(),
-      today.getMinutes(),
-      today.getSeconds(),
-      today.getMilliseconds(),
-    ]).toEqual([0, 0, 0, 0]);
-    expect(dayKey(today)).toBe(dayKey(Date.now()));
-  });
+  describe("against the present", () => {
+    // The last minute of a month's last day: "today" and "this month" end a minute later.
+    const NOW = new Date(2025, 2, 31, 23, 59, 30, 500);
+    beforeEach(() => holdClockAt(NOW));
+    afterEach(() => jest.useRealTimers());
 
-  it("tells whether a value falls in the present month", () => {
-    const now = new Date();
-    const lastYear = new Date(now.getFullYear() - 1, now.getMonth(), 1);
-    expect(isDateInCurrentMonth(now)).toBe(true);
-    expect(isDateInCurrentMonth(now.getTime())).toBe(true);
-    expect(isDateInCurrentMonth(now.toISOString())).toBe(true);
-    expect(isDateInCurrentMonth(lastYear)).toBe(false);
-    expect(isDateInCurrentMonth(new Date(now.getFullYear(), now.getMonth() + 1, 1))).toBe(false);
+    it("gives today at local midnight", () => {
+      const today = getCurrentDate();
+      expect([
+        today.getHours(),
+        today.getMinutes(),
+        today.getSeconds(),
+        today.getMilliseconds(),
+      ]).toEqual([0, 0, 0, 0]);
+      expect(dayKey(today)).toBe(dayKey(Date.now()));
+      expect(today).toEqual(new Date(2025, 2, 31));
+    });
+
+    it("tells whether a value falls in the present month", () => {
+      const now = new Date();
+      const lastYear = new Date(now.getFullYear() - 1, now.getMonth(), 1);
+      expect(isDateInCurrentMonth(now)).toBe(true);
+      expect(isDateInCurrentMonth(now.getTime())).toBe(true);
+      expect(isDateInCurrentMonth(now.toISOString())).toBe(true);
+      expect(isDateInCurrentMonth(lastYear)).toBe(false);
+      expect(isDateInCurrentMonth(new Date(now.getFullYear(), now.getMonth() + 1, 1))).toBe(false);
+      expect(isDateInCurrentMonth(new Date(2025, 2, 1))).toBe(true);
+      expect(isDateInCurrentMonth(new Date(2025, 2, 1).getTime() - 1)).toBe(false);
+    });
   });
 
   it.each(["not a date", NaN, new Date("x")])("isDateInCurrentMonth(%p) fails", (value) => {
