@@ -28,8 +28,11 @@ describe("command line", () => {
       "--web",
       "/tmp/w",
       "--production",
+      "--host",
+      "0.0.0.0",
     ];
     expect(parseCli(argv, {})).toMatchObject({
+      host: "0.0.0.0",
       db: ":memory:",
       reset: true,
       orders: 20000,

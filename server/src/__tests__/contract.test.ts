@@ -29,6 +29,8 @@ type Case = {
   anonymous?: boolean;
   status: number;
   shape: (json: unknown, f: Fixture) => void;
+  /** Reads the data again, for a change the reply alone would not prove was stored. */
+  after?: (f: Fixture) => Promise<void>;
 };
 
 const timestamp = { seconds: expect.any(Number), nanoseconds: expect.any(Number) };
@@ -54,6 +56,26 @@ function expectList(json: unknown, minimum: number, each: (item: Row) => void) {
   const list = json as Row[];
   expect(list.length).toBeGreaterThanOrEqual(minimum);
   list.forEach(each);
+}
+
+/** The store's list of an area as it stands now. */
+async function listed(f: Fixture, area: "orders" | "products" | "operations"): Promise<Row[]> {
+  const answer = await call(f.app, { method: "GET", url: `/api/${area}/${STORE}`, token: f.token });
+  expect(answer.status).toBe(200);
+  return answer.json as Row[];
+}
+
+function gone(area: "orders" | "products" | "operations", id: (f: Fixture) => string) {
+  return async (f: Fixture) => {
+    const ids = (await listed(f, area)).map((row) => row.id);
+    expect(ids.length).toBeGreaterThan(0);
+    expect(ids).not.toContain(id(f));
+  };
+}
+
+function stored(area: "products" | "operations", id: (f: Fixture) => string, values: Row) {
+  return async (f: Fixture) =>
+    expect((await listed(f, area)).find((row) => row.id === id(f))).toMatchObject(values);
 }
 
 const CASES: Case[] = [
@@ -209,6 +231,7 @@ const CASES: Case[] = [
     body: (f: Fixture) => ({ id: f.orderId }),
     status: 200,
     shape: (json, f) => expect(json).toEqual({ id: f.orderId }),
+    after: gone("orders", (f) => f.orderId),
   },
   {
     name: "order status change",
@@ -260,6 +283,7 @@ const CASES: Case[] = [
     body: (f: Fixture) => newProduct({ id: f.productId, name: "Renamed" }),
     status: 200,
     shape: (json, f) => expect(json).toMatchObject({ id: f.productId, name: "Renamed" }),
+    after: stored("products", (f) => f.productId, { name: "Renamed" }),
   },
   {
     name: "product delete",
@@ -268,6 +292,7 @@ const CASES: Case[] = [
     body: (f: Fixture) => ({ id: f.productId }),
     status: 200,
     shape: (json, f) => expect(json).toEqual({ id: f.productId }),
+    after: gone("products", (f) => f.productId),
   },
   {
     name: "delivery companies",
@@ -326,6 +351,7 @@ const CASES: Case[] = [
     status: 200,
     shape: (json, f) =>
       expect(json).toMatchObject({ id: f.operationId, amount: 99, date: timestamp }),
+    after: stored("operations", (f) => f.operationId, { amount: 99 }),
   },
   {
     name: "operation delete",
@@ -334,6 +360,7 @@ const CASES: Case[] = [
     body: (f: Fixture) => ({ id: f.operationId }),
     status: 200,
     shape: (json, f) => expect(json).toEqual({ id: f.operationId }),
+    after: gone("operations", (f) => f.operationId),
   },
   {
     name: "notifications since the epoch",
@@ -476,6 +503,7 @@ describe("every route answers its documented status and shape", () => {
     expect(answer.status).toBe(c.status);
     expect(answer.headers["content-type"]).toMatch(/^application\/json/);
     c.shape(answer.json, f);
+    await c.after?.(f);
   });
 });
 

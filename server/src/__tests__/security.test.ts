@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import {
+  ADMIN,
   buildServer,
   call,
   CONFIRMER,
@@ -16,11 +17,17 @@ import {
   testServer,
 } from "../testing/harness";
 import type { Call, Row } from "../testing/harness";
-import { SESSION_LIFETIME_MS } from "../stores/accounts";
+import { RESET_LIFETIME_MS, SESSION_LIFETIME_MS } from "../stores/accounts";
 
 // Every guarded route, with a body that would be accepted from a rightful caller.
 const GUARDED: Call[] = [
   { method: "POST", url: "/api/auth/logout", body: {} },
+  // Open to a reset token as well as a session, so none of the refused tokens below may pass.
+  {
+    method: "POST",
+    url: "/api/auth/reset-password",
+    body: { email: EDITOR, newPassword: "taken over!" },
+  },
   { method: "GET", url: "/api/auth/getuserbyemail/editor%40pavlune.test" },
   { method: "GET", url: `/api/orders/${STORE}` },
   { method: "POST", url: "/api/orders/create", body: newOrder() },
@@ -122,19 +129,25 @@ describe("cross-store and role refusals", () => {
   let editor: string;
   let confirmer: string;
   let foreign: { orderId: string; productId: string; operationId: string; userId: string };
+  let own: { orderId: string; productId: string; operationId: string };
 
   beforeAll(async () => {
     app = testServer();
     editor = (await signIn(app, EDITOR)).token;
     confirmer = (await signIn(app, CONFIRMER)).token;
     const other = await signIn(app, OTHER_ADMIN);
-    const first = async (url: string) =>
-      ((await call(app, { method: "GET", url, token: other.token })).json as Row[])[0].id as string;
+    const first = async (url: string, token: string) =>
+      ((await call(app, { method: "GET", url, token })).json as Row[])[0].id as string;
     foreign = {
-      orderId: await first(`/api/orders/${OTHER_STORE}`),
-      productId: await first(`/api/products/${OTHER_STORE}`),
-      operationId: await first(`/api/operations/${OTHER_STORE}`),
+      orderId: await first(`/api/orders/${OTHER_STORE}`, other.token),
+      productId: await first(`/api/products/${OTHER_STORE}`, other.token),
+      operationId: await first(`/api/operations/${OTHER_STORE}`, other.token),
       userId: other.user.id,
+    };
+    own = {
+      orderId: await first(`/api/orders/${STORE}`, editor),
+      productId: await first(`/api/products/${STORE}`, editor),
+      operationId: await first(`/api/operations/${STORE}`, editor),
     };
   });
   afterAll(() => app.close());
@@ -249,6 +262,14 @@ describe("cross-store and role refusals", () => {
         body: { email: OTHER_ADMIN, newPassword: "taken over!" },
       }),
     ],
+    [
+      "reset a colleague's password",
+      () => ({
+        method: "POST",
+        url: "/api/auth/reset-password",
+        body: { email: CONFIRMER, newPassword: "taken over!" },
+      }),
+    ],
   ];
 
   it.each(crossStore)("a store editor may not %s", async (_label, route) => {
@@ -259,18 +280,50 @@ describe("cross-store and role refusals", () => {
     expect(snapshot(app)).toEqual(before);
   });
 
-  const confirmerRefused: [string, Call][] = [
-    ["read the ledger", { method: "GET", url: `/api/operations/${STORE}` }],
+  // The ledger and the catalogue, and deleting orders, are for store admins and editors.
+  const confirmerRefused: [string, () => Call][] = [
+    ["read the ledger", () => ({ method: "GET", url: `/api/operations/${STORE}` })],
     [
       "record an operation",
-      { method: "POST", url: "/api/operations/create", body: newOperation() },
+      () => ({ method: "POST", url: "/api/operations/create", body: newOperation() }),
     ],
-    ["create a product", { method: "POST", url: "/api/products/create", body: newProduct() }],
+    [
+      "update an operation",
+      () => ({
+        method: "PUT",
+        url: "/api/operations/update",
+        body: newOperation({ id: own.operationId, amount: 1 }),
+      }),
+    ],
+    [
+      "delete an operation",
+      () => ({ method: "DELETE", url: "/api/operations/delete", body: { id: own.operationId } }),
+    ],
+    [
+      "create a product",
+      () => ({ method: "POST", url: "/api/products/create", body: newProduct() }),
+    ],
+    [
+      "update a product",
+      () => ({
+        method: "PUT",
+        url: "/api/products/",
+        body: newProduct({ id: own.productId, name: "Renamed" }),
+      }),
+    ],
+    [
+      "delete a product",
+      () => ({ method: "POST", url: "/api/products/delete", body: { id: own.productId } }),
+    ],
+    [
+      "delete an order",
+      () => ({ method: "POST", url: "/api/orders/delete", body: { id: own.orderId } }),
+    ],
   ];
 
   it.each(confirmerRefused)("a store confirmer may not %s", async (_label, route) => {
     const before = snapshot(app);
-    const answer = await call(app, { ...route, token: confirmer });
+    const answer = await call(app, { ...route(), token: confirmer });
     expect(answer.status).toBe(403);
     expect(snapshot(app)).toEqual(before);
   });
@@ -306,6 +359,52 @@ describe("cross-store and role refusals", () => {
     expect((await call(app, { method: "GET", url: `/api/orders/${STORE}`, token })).status).toBe(
       403,
     );
+  });
+});
+
+describe("changing another account's password with a session", () => {
+  const resetOf = (email: string, token: string) =>
+    ({
+      method: "POST",
+      url: "/api/auth/reset-password",
+      body: { email, newPassword: "set by someone else" },
+      token,
+    }) as const;
+
+  describe("refused", () => {
+    let app: FastifyInstance;
+    beforeAll(() => {
+      app = testServer();
+    });
+    afterAll(() => app.close());
+
+    it.each([
+      ["a store editor", "a colleague", EDITOR, CONFIRMER],
+      ["a store confirmer", "a colleague", CONFIRMER, EDITOR],
+      ["another store's admin", "a member of this store", OTHER_ADMIN, EDITOR],
+    ])("%s may not change %s's password", async (_caller, _target, caller, target) => {
+      const { token } = await signIn(app, caller);
+      const before = snapshot(app);
+      const answer = await call(app, resetOf(target, token));
+      expect(answer.status).toBe(403);
+      expect(answer.json).toEqual({ error: expect.any(String) });
+      expect(snapshot(app)).toEqual(before);
+      await signIn(app, target);
+    });
+  });
+
+  it("a store admin may change a member's password, which ends the member's sessions", async () => {
+    const app = testServer();
+    const member = await signIn(app, EDITOR);
+    const { token } = await signIn(app, ADMIN);
+    const answer = await call(app, resetOf(EDITOR, token));
+    expect(answer.status).toBe(200);
+    await signIn(app, EDITOR, "set by someone else");
+    await expect(signIn(app, EDITOR)).rejects.toThrow(/401/);
+    expect(
+      (await call(app, { method: "GET", url: `/api/orders/${STORE}`, token: member.token })).status,
+    ).toBe(403);
+    await app.close();
   });
 });
 
@@ -371,6 +470,42 @@ describe("secrets at rest", () => {
       token: sent[1].token,
     });
     expect(again.status).toBe(403);
+    await app.close();
+  });
+
+  it("refuses a reset token used after its lifetime, and takes one used within it", async () => {
+    let clock = Date.now();
+    const sent: string[] = [];
+    const app = testServer({
+      now: () => clock,
+      sendPasswordReset: (_email, token) => sent.push(token),
+    });
+    const resetWith = async (newPassword: string) => {
+      await call(app, {
+        method: "POST",
+        url: "/api/auth/forget-password",
+        body: { email: EDITOR },
+      });
+      return (token: string) =>
+        call(app, {
+          method: "POST",
+          url: "/api/auth/reset-password",
+          body: { email: EDITOR, newPassword },
+          token,
+        });
+    };
+
+    const late = await resetWith("too late");
+    clock += RESET_LIFETIME_MS + 1;
+    const before = snapshot(app);
+    expect((await late(sent[0])).status).toBe(403);
+    expect(snapshot(app)).toEqual(before);
+    await signIn(app, EDITOR);
+
+    const inTime = await resetWith("just in time");
+    clock += RESET_LIFETIME_MS - 1;
+    expect((await inTime(sent[1])).status).toBe(200);
+    await signIn(app, EDITOR, "just in time");
     await app.close();
   });
 

@@ -17,8 +17,9 @@ function run(args: string[]): Promise<{ code: number | null; output: string }> {
       cwd: join(__dirname, "..", "..", ".."),
       env: { ...process.env, PAVLUNE_DEMO_PASSWORD: PASSWORD },
     });
-    // A server that starts after all would run on: stop it, and the test sees its output.
-    const stop = setTimeout(() => child.kill(), 15_000);
+    // A server that starts after all would run on: stop it, and the test sees its output. The
+    // refusals tested here exit within seconds; the margin is for a cold start on a busy machine.
+    const stop = setTimeout(() => child.kill(), 60_000);
     let output = "";
     child.stdout.on("data", (chunk) => (output += chunk));
     child.stderr.on("data", (chunk) => (output += chunk));
@@ -81,14 +82,14 @@ describe("starting the server", () => {
       taken.close();
     }
     expect(hasAccount(db, "kept@pavlune.test")).toBe(true);
-  }, 20_000);
+  }, 70_000);
 
   it("in production mode refuses data whose demo accounts have the default password", async () => {
     const db = await seededFile(dir, DEFAULT_DEMO_PASSWORD);
     const started = await run(["--port", "0", "--host", "127.0.0.1", "--db", db, "--production"]);
     expect(started.code).toBe(1);
     expect(started.output).toMatch(/demo account admin@pavlune\.test has the default password/);
-  }, 20_000);
+  }, 70_000);
 
   describe("in production mode", () => {
     it.each([

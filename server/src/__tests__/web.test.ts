@@ -2,7 +2,17 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
-import { ADMIN, call, signIn, testServer } from "../testing/harness";
+import {
+  ADMIN,
+  call,
+  EDITOR,
+  newOrder,
+  OTHER_ADMIN,
+  signIn,
+  snapshot,
+  testServer,
+} from "../testing/harness";
+import type { Row } from "../testing/harness";
 
 const INDEX = "<!doctype html><title>Pavlune</title><div id=root></div>";
 
@@ -186,6 +196,20 @@ describe("development mode", () => {
     expect((await call(app, { method: "GET", url: "/api/orders/store-demo", token })).status).toBe(
       200,
     );
+
+    await call(app, {
+      method: "POST",
+      url: "/api/dev/fail-next",
+      body: { path: "orders/create", status: 503 },
+      token,
+    });
+    const before = snapshot(app);
+    const create = { method: "POST", url: "/api/orders/create", body: newOrder(), token } as const;
+    const failed = await call(app, create);
+    expect(failed.status).toBe(503);
+    expect(failed.json).toEqual({ error: expect.any(String) });
+    expect(snapshot(app)).toEqual(before);
+    expect((await call(app, create)).status).toBe(201);
     await app.close();
   });
 
@@ -243,6 +267,46 @@ describe("development mode", () => {
       token: other.token,
     });
     expect(otherCheck.json).toBeNull();
+    await app.close();
+  });
+
+  it("addresses a notification to one member of the store only", async () => {
+    const app = testServer();
+    const admin = await signIn(app, ADMIN);
+    const editor = await signIn(app, EDITOR);
+    const since = Math.floor(Date.now() / 1000);
+    const publish = (title: string, userId?: string) =>
+      call(app, {
+        method: "POST",
+        url: "/api/dev/notifications",
+        body: { title, message: "m", userId },
+        token: admin.token,
+      });
+    expect((await publish("For the store")).status).toBe(201);
+    const addressed = await publish("For the editor", editor.user.id);
+    expect(addressed.status).toBe(201);
+    expect(addressed.json).toMatchObject({ userId: editor.user.id });
+
+    const titles = async ({ token, user }: typeof admin) => {
+      const answer = await call(app, {
+        method: "POST",
+        url: "/api/notifications/get/",
+        body: { storeId: "store-demo", userId: user.id, lastNotif: since },
+        token,
+      });
+      expect(answer.status).toBe(200);
+      return ((answer.json as Row[] | null) ?? []).map((item) => item.title);
+    };
+    expect(await titles(admin)).toEqual(["For the store"]);
+    // Both may carry the same instant, and then their order is the ids'.
+    expect((await titles(editor)).sort()).toEqual(["For the editor", "For the store"]);
+
+    const stranger = await signIn(app, OTHER_ADMIN);
+    const before = snapshot(app);
+    const refused = await publish("For a stranger", stranger.user.id);
+    expect(refused.status).toBe(403);
+    expect(refused.json).toEqual({ error: expect.any(String) });
+    expect(snapshot(app)).toEqual(before);
     await app.close();
   });
 

@@ -116,7 +116,10 @@ export async function signIn(app: FastifyInstance, email: string, password = PAS
 
 export type Row = Record<string, unknown>;
 
-/** Counts of every data table, to prove that a refused request changed nothing. */
+/**
+ * Counts of every data table and digests of what a request may change in place (records,
+ * passwords, revoked sessions, spent reset tokens), to prove that a refused request changed nothing.
+ */
 export function snapshot(app: FastifyInstance): Record<string, unknown> {
   const db = app.pavlune.db;
   const tables = [
@@ -140,6 +143,28 @@ export function snapshot(app: FastifyInstance): Record<string, unknown> {
   ).d;
   counts.productsDigest = (
     db.prepare("SELECT group_concat(id || updated_at || data) AS d FROM products").get() as Row
+  ).d;
+  // A NULL column would drop its whole row from group_concat, hence the coalesce.
+  counts.usersDigest = (
+    db
+      .prepare(
+        "SELECT group_concat(id || password_hash || updated_at || is_active) AS d FROM users",
+      )
+      .get() as Row
+  ).d;
+  counts.sessionsDigest = (
+    db
+      .prepare(
+        "SELECT group_concat(token_hash || expires_at || coalesce(revoked_at, '-')) AS d FROM sessions",
+      )
+      .get() as Row
+  ).d;
+  counts.resetsDigest = (
+    db
+      .prepare(
+        "SELECT group_concat(token_hash || expires_at || coalesce(used_at, '-')) AS d FROM password_resets",
+      )
+      .get() as Row
   ).d;
   return counts;
 }
