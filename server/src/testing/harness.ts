@@ -1,6 +1,6 @@
 import { request as httpRequest } from "node:http";
 import type { FastifyInstance } from "fastify";
-import { BODY_LIMIT_BYTES, buildServer } from "../app";
+import { BODY_LIMIT_BYTES, buildServer as buildAppServer } from "../app";
 import type { ServerOptions } from "../app";
 
 // Jest's server project leaves node_modules untransformed, and content-disposition 3 (pulled in
@@ -10,7 +10,24 @@ jest.mock("content-disposition", () => ({
 }));
 
 // Test files reach the server only through this module, so the mock above is in place first.
-export { BODY_LIMIT_BYTES, buildServer };
+export { BODY_LIMIT_BYTES };
+
+// Servers a test left open (it failed before its own `close`) would keep Jest from exiting after
+// the failure; each test file closes whatever it started once it is done.
+const started = new Set<FastifyInstance>();
+afterAll(async () => {
+  await Promise.all([...started].map((app) => app.close()));
+  started.clear();
+});
+
+export function buildServer(options: ServerOptions = {}): FastifyInstance {
+  const app = buildAppServer(options);
+  started.add(app);
+  app.addHook("onClose", async () => {
+    started.delete(app);
+  });
+  return app;
+}
 
 export const PASSWORD = "test-password-1";
 export const ADMIN = "admin@pavlune.test";
