@@ -202,6 +202,18 @@ describe("DownloadUpdateModel", () => {
     expect(screen.queryByTestId("update-card")).toBeNull();
   });
 
+  it("a download that fails after the version was offered again says so", () => {
+    const { downloader, store } = renderDialog();
+    fireEvent.press(screen.getByText("Download update"));
+    act(() => {
+      store.dispatch(showUpdatePopup(makeMobileApp({ version: "1.3.0", url: version.url })));
+    });
+    act(() => downloader.last().onError?.(new Error("HTTP 404")));
+    settle();
+    expect(screen.getByTestId("update-error")).toHaveTextContent(/download failed/);
+    expect(screen.getByTestId("update-later")).toBeTruthy();
+  });
+
   it.each([
     ["left for later", true],
     ["still open", false],

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useJustReplaced } from "@/components/useJustReplaced";
@@ -45,6 +45,11 @@ export default function DownloadUpdateModel({
   // the version again, or a newer one) opens as new, with nothing tried yet.
   const [failedOffer, setFailedOffer] = useState<MobileAppDto | null>(null);
   const failed = failedOffer !== null && failedOffer === lastVersion;
+  // The offer on screen when a download fails, which may be newer than the one it started under.
+  const offerOnScreen = useRef(lastVersion);
+  useEffect(() => {
+    offerOnScreen.current = lastVersion;
+  }, [lastVersion]);
   // Which download the callbacks belong to: after a cancel, late reports of the old one are ignored.
   const currentRun = useRef(0);
   // Set synchronously, so two taps in one frame cannot start two downloads.
@@ -54,7 +59,6 @@ export default function DownloadUpdateModel({
 
   const startDownload = useCallback(() => {
     if (busy.current || !lastVersion) return;
-    const offer = lastVersion;
     busy.current = true;
     const run = ++currentRun.current;
     const isCurrent = () => run === currentRun.current;
@@ -88,7 +92,7 @@ export default function DownloadUpdateModel({
         if (!isCurrent()) return;
         console.error("APK download error:", error);
         finish();
-        setFailedOffer(offer);
+        setFailedOffer(offerOnScreen.current ?? null);
       },
     });
   }, [dispatch, downloader, install, lastVersion]);
