@@ -3,7 +3,7 @@ import { createServer } from "node:net";
 import type { Db } from "./db/database";
 import { verifyPassword } from "./security/passwords";
 import { makeAccountStore } from "./stores/accounts";
-import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from "./seed/demoAccounts";
+import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS, demoPassword } from "./seed/demoAccounts";
 
 /**
  * Fails when the address is taken. Checked before the database is opened, because `--reset` wipes
@@ -29,9 +29,9 @@ export async function productionRefusal(
   { willSeed, env = process.env }: { willSeed: boolean; env?: Record<string, string | undefined> },
 ): Promise<string | null> {
   if (willSeed) {
-    return env.PAVLUNE_DEMO_PASSWORD
+    return demoPassword(env) !== DEFAULT_DEMO_PASSWORD
       ? null
-      : "refusing to seed demo accounts with the default password in production mode: set PAVLUNE_DEMO_PASSWORD";
+      : "refusing to seed demo accounts with the default password in production mode: set PAVLUNE_DEMO_PASSWORD to a password of your own";
   }
   const accounts = makeAccountStore(db);
   for (const { email } of DEMO_ACCOUNTS) {

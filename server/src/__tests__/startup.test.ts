@@ -96,6 +96,12 @@ describe("starting the server", () => {
       ["seeding without PAVLUNE_DEMO_PASSWORD", null, {}, /set PAVLUNE_DEMO_PASSWORD/],
       ["seeding with PAVLUNE_DEMO_PASSWORD", null, { PAVLUNE_DEMO_PASSWORD: "s3cret-pass" }, null],
       [
+        "seeding with PAVLUNE_DEMO_PASSWORD set to the default",
+        null,
+        { PAVLUNE_DEMO_PASSWORD: DEFAULT_DEMO_PASSWORD },
+        /set PAVLUNE_DEMO_PASSWORD/,
+      ],
+      [
         "on data seeded earlier with the default password",
         DEFAULT_DEMO_PASSWORD,
         { PAVLUNE_DEMO_PASSWORD: "s3cret-pass" },

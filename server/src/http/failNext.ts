@@ -12,12 +12,7 @@ export function apiPathKey(path: string): string {
  * The routes the app calls without a session. A failure is kept for the session that armed it,
  * so one armed for these could never fire; arming them is refused instead of answered as done.
  */
-const SESSIONLESS_PATHS = new Set([
-  "auth/login",
-  "auth/register",
-  "auth/forget-password",
-  "auth/reset-password",
-]);
+const SESSIONLESS_PATHS = new Set(["auth/login", "auth/register", "auth/forget-password"]);
 
 /** Failures belong to one session, so parallel test runs on the same account never take each other's. */
 function sessionKey(authorization: string | undefined): string {

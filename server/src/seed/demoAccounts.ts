@@ -48,6 +48,6 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
 
 export const DEFAULT_DEMO_PASSWORD = "pavlune123";
 
-export function demoPassword(env: NodeJS.ProcessEnv = process.env): string {
+export function demoPassword(env: Record<string, string | undefined> = process.env): string {
   return env.PAVLUNE_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
 }
