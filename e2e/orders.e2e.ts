@@ -205,6 +205,34 @@ test.describe("order editor", () => {
     expect(created?.status).toBe("pending");
   });
 
+  test("the second tap of a double tap on a product lands on nothing, not on the save button under it", async ({
+    page,
+  }) => {
+    const name = unique("Double tap customer");
+    const creates: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().endsWith("/orders/create")) creates.push(request.method());
+    });
+
+    await openOrders(page);
+    await page.getByTestId("orders-add").click();
+    await fillCustomer(page, name);
+    const save = await page.getByTestId("save-button").boundingBox();
+    expect(save).not.toBeNull();
+    await page.getByTestId("add-item").click();
+    const picker = page.getByTestId("products-picker");
+    await expect(picker).toBeVisible();
+    await picker.getByText("Harissa du Cap Bon 380 g", { exact: true }).click();
+    // The finger comes down again at once, where the save button lies under the closed sheet.
+    await page.mouse.click(save!.x + save!.width / 2, save!.y + save!.height / 2);
+
+    await expect(page.getByTestId("cart-line-0")).toBeVisible();
+    await expect(page.getByTestId("editor-title")).toHaveText("Create Order");
+    await page.getByTestId("save-button").click();
+    await expect(page.getByTestId("orders-screen")).toBeVisible();
+    expect(creates).toEqual(["POST"]);
+  });
+
   test("a create the back end refuses shows the form error and keeps the form", async ({
     page,
   }) => {

@@ -197,7 +197,15 @@ export function CreateUpdateOrderScreen({ onSaved, onCancel }: CreateUpdateOrder
   const [isSaving, setIsSaving] = useState(false);
   const isSavingRef = useRef(false);
   const [openPicker, setOpenPicker] = useState<PickerName | null>(null);
-  const closePicker = useCallback(() => setOpenPicker(null), []);
+  // A sheet closes on the first tap of a choice (or on a tap beside it), so the second tap of a
+  // double tap would land on the form under it: the footer's save button lies under the lower rows
+  // of the products sheet. The form takes no tap for a moment after each closing.
+  const [closings, setClosings] = useState(0);
+  const closePicker = useCallback(() => {
+    setOpenPicker(null);
+    setClosings((count) => count + 1);
+  }, []);
+  const pickerJustClosed = useJustReplaced(closings);
 
   const total = useMemo(() => orderTotal(cart, deliveryPrice), [cart, deliveryPrice]);
 
@@ -602,6 +610,14 @@ export function CreateUpdateOrderScreen({ onSaved, onCancel }: CreateUpdateOrder
         </Pressable>
       </View>
 
+      {pickerJustClosed ? (
+        <View
+          style={StyleSheet.absoluteFill}
+          collapsable={false}
+          onStartShouldSetResponder={() => true}
+          testID="editor-settling"
+        />
+      ) : null}
       <PickerModal<string>
         visible={openPicker === "governorate"}
         onClose={closePicker}

@@ -197,6 +197,21 @@ describe("cart lines", () => {
   });
 });
 
+describe("after a picker closes", () => {
+  afterEach(() => jest.useRealTimers());
+
+  it("covers the form for a moment, so the second tap of a double tap on a choice lands on nothing", () => {
+    jest.useFakeTimers();
+    renderEditor("{}");
+    expect(screen.queryByTestId("editor-settling")).toBeNull();
+    addProduct();
+    const cover = screen.getByTestId("editor-settling");
+    expect(cover.props.onStartShouldSetResponder()).toBe(true);
+    act(() => jest.advanceTimersByTime(REPLACED_SETTLE_MS));
+    expect(screen.queryByTestId("editor-settling")).toBeNull();
+  });
+});
+
 describe("prices", () => {
   it("derives 5 and 60.00, then 7 and 27.00 once the pack line is removed", () => {
     renderEditor(JSON.stringify(existing));
