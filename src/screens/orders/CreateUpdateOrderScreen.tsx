@@ -54,6 +54,7 @@ import {
   lineQuantity,
   lineTotal,
   orderTotal,
+  ownDeliveryPrice,
   parseOrderParam,
   readDeliveryPrice,
   unitPrice,
@@ -193,6 +194,12 @@ export function CreateUpdateOrderScreen({ onSaved, onCancel }: CreateUpdateOrder
   );
   // The field keeps what the user typed ("12," reads as 12); the derivation writes its own text.
   const [deliveryPriceText, setDeliveryPriceText] = useState(() => String(deliveryPrice));
+  // Whether the price shown was set by a line of the cart: once no line sets one, such a price
+  // (a removed product's) gives way to the order's own, while one the user typed stays.
+  const [openedFromCart] = useState(
+    () => deriveDeliveryPrice(initial.cart, productsById) !== undefined,
+  );
+  const deliveryFromCart = useRef(openedFromCart);
   const [errors, setErrors] = useState<FormErrors>({});
   const [isSaving, setIsSaving] = useState(false);
   const isSavingRef = useRef(false);
@@ -219,9 +226,11 @@ export function CreateUpdateOrderScreen({ onSaved, onCancel }: CreateUpdateOrder
   const changeCart = (next: CartItem[]) => {
     setCart(next);
     const derived = deriveDeliveryPrice(next, productsById);
-    if (derived !== undefined) {
-      setDeliveryPrice(derived);
-      setDeliveryPriceText(String(derived));
+    const price = derived ?? (deliveryFromCart.current ? ownDeliveryPrice(opened) : undefined);
+    deliveryFromCart.current = derived !== undefined;
+    if (price !== undefined) {
+      setDeliveryPrice(price);
+      setDeliveryPriceText(String(price));
     }
   };
 
@@ -468,6 +477,7 @@ export function CreateUpdateOrderScreen({ onSaved, onCancel }: CreateUpdateOrder
               onChangeText={(value) => {
                 setDeliveryPriceText(value);
                 setDeliveryPrice(readDeliveryPrice(value));
+                deliveryFromCart.current = false;
               }}
               keyboardType="decimal-pad"
               accessibilityLabel={t("orders.field_delivery_price")}

@@ -134,11 +134,12 @@ export function initialDeliveryPrice(
   cart: readonly CartItem[],
   productsById: ReadonlyMap<string, Product>,
 ): number {
-  return (
-    deriveDeliveryPrice(cart, productsById) ??
-    finite(opened.deliveryPrice) ??
-    DEFAULT_DELIVERY_PRICE
-  );
+  return deriveDeliveryPrice(cart, productsById) ?? ownDeliveryPrice(opened);
+}
+
+/** The delivery price the order itself carries, or the default for a new one. */
+export function ownDeliveryPrice(opened: OpenedOrder): number {
+  return finite(opened.deliveryPrice) ?? DEFAULT_DELIVERY_PRICE;
 }
 
 /**

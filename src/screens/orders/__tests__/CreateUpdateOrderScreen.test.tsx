@@ -62,6 +62,7 @@ const mug = makeProduct({
   deliveryPrice: 9,
   packs: [makePack({ name: "Mug x2", price: 28, discount: 0, deliveryPrice: 4 })],
 });
+const soap = makeProduct({ id: "soap", name: "Soap", price: 5, deliveryPrice: 0, packs: [] });
 const express = makeDeliveryCompany({ id: "dc-exp", name: "Express" });
 const rapid = makeDeliveryCompany({ id: "dc-rap", name: "Rapid" });
 
@@ -78,7 +79,7 @@ function renderEditor(param?: string, props = {}) {
   mockParams = param === undefined ? {} : { order: param };
   const store = makeStore();
   store.dispatch(setLoggedUser(makeUserDTO({ storeId: "store-7" })));
-  store.dispatch(setProducts([shirt, mug]));
+  store.dispatch(setProducts([shirt, mug, soap]));
   store.dispatch(setDeliveryCompanies([express, rapid]));
   store.dispatch(setDeliveryCompaniesConfigurations([{ companyId: "dc-exp" }]));
   return renderWithProviders(<CreateUpdateOrderScreen {...props} />, { store });
@@ -239,6 +240,39 @@ describe("prices", () => {
     expect(screen.getByTestId("order-total")).toHaveTextContent("27.00");
     fill("delivery-price", "");
     expect(screen.getByTestId("order-total")).toHaveTextContent("20.00");
+  });
+
+  it.each([
+    ["a new order goes back to the default", "{}", "8"],
+    ["an opened order goes back to its own", JSON.stringify({ ...existing, cart: [] }), "12"],
+  ])(
+    "once the line that set the delivery price is gone and no other sets one, %s",
+    (_, param, own) => {
+      jest.useFakeTimers();
+      const settle = () => act(() => jest.advanceTimersByTime(REPLACED_SETTLE_MS));
+      try {
+        renderEditor(param);
+        addProduct();
+        expect(value("delivery-price")).toBe("7");
+        settle();
+        press("cart-line-0-remove");
+        expect(value("delivery-price")).toBe(own);
+        settle();
+        addProduct("product-option-soap");
+        expect(value("delivery-price")).toBe(own);
+        expect(screen.getByTestId("order-total")).toHaveTextContent(`${Number(own) + 5}.00`);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+
+  it("keeps a typed delivery price when a line that sets none is added", () => {
+    renderEditor("{}");
+    fill("delivery-price", "10");
+    addProduct("product-option-soap");
+    expect(value("delivery-price")).toBe("10");
+    expect(screen.getByTestId("order-total")).toHaveTextContent("15.00");
   });
 
   it("shows an opened line without a quantity as 0 of its unit price, counting nothing", () => {
