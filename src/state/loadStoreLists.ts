@@ -18,8 +18,9 @@ function ignoreFailure(): void {}
  * again by the editor for a list that is still empty.
  */
 export const storeListLoads = {
-  products(storeId: string, apply: ApplyAnswer): void {
-    wsProducts
+  /** Settles once the answer is applied or the load has failed. */
+  products(storeId: string, apply: ApplyAnswer): Promise<void> {
+    return wsProducts
       .getAllProducts(storeId)
       .then((products) => apply(setProducts(products)))
       .catch(ignoreFailure);

@@ -160,7 +160,7 @@ export function CreateUpdateOrderScreen({ onSaved, onCancel }: CreateUpdateOrder
   const insets = useSafeAreaInsets();
   const params = useLocalSearchParams<{ order?: string | string[] }>();
 
-  useEditorLists();
+  const { productsLoading } = useEditorLists();
   const user = useAppSelector(selectUser);
   const products = useAppSelector(selectProducts);
   const companies = useAppSelector(selectListDeliveryCompanies);
@@ -658,6 +658,7 @@ export function CreateUpdateOrderScreen({ onSaved, onCancel }: CreateUpdateOrder
         visible={openPicker === "products"}
         onClose={closePicker}
         products={products ?? []}
+        loading={productsLoading}
         onSelect={addChoice}
       />
       <DeliveryCompanyPicker

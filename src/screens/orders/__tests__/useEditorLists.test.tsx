@@ -1,4 +1,5 @@
-import { act } from "@testing-library/react-native";
+import { act, screen } from "@testing-library/react-native";
+import { Text } from "react-native";
 
 import { WSDeliveryInstance } from "@/services/WSDelivery";
 import { loginSuccess, logout } from "@/state/slices/authSlice";
@@ -14,11 +15,13 @@ import {
 import { useEditorLists } from "../useEditorLists";
 
 function Editor() {
-  useEditorLists();
-  return null;
+  const { productsLoading } = useEditorLists();
+  return <Text>{productsLoading ? "products loading" : "products settled"}</Text>;
 }
 
 const user = makeUserDTO({ storeId: "store-1" });
+
+type Deferred = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 const company = makeDeliveryCompany({ id: "dc-1" });
 const connection = makeDeliveryCompanyConfiguration();
 
@@ -64,8 +67,21 @@ describe("useEditorLists", () => {
     deliveryCompanyConfigurations: { listDeliveryCompaniesConfigurations: [connection] },
   };
 
+  it.each([
+    ["answered", (finish: Deferred) => finish.resolve([makeProduct({ id: "p-1" })])],
+    ["failed", (finish: Deferred) => finish.reject(new Error("offline"))],
+  ])("says the products are loading until their load has %s", async (_, end) => {
+    let finish: Deferred = { resolve: () => undefined, reject: () => undefined };
+    products.mockReturnValue(new Promise((resolve, reject) => (finish = { resolve, reject })));
+    await open({});
+    expect(screen.getByText("products loading")).toBeOnTheScreen();
+    await act(async () => end(finish));
+    expect(screen.getByText("products settled")).toBeOnTheScreen();
+  });
+
   it("loads nothing that is already there", async () => {
     await open(loaded);
+    expect(screen.getByText("products settled")).toBeOnTheScreen();
     expect(products).not.toHaveBeenCalled();
     expect(companies).not.toHaveBeenCalled();
     expect(connections).not.toHaveBeenCalled();
