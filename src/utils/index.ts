@@ -1,4 +1,11 @@
-export { parseNumber, formatAmount, formatSigned, roundDecimal, toLatinDigits } from "./number";
+export {
+  parseNumber,
+  formatAmount,
+  formatSigned,
+  roundDecimal,
+  toLatinDigits,
+  twoDecimals,
+} from "./number";
 export { getInitials, shownText } from "./text";
 export { isCredit } from "./operation";
 export { DATE_GET_TIME, dayKey, getCurrentDate, isDateInCurrentMonth } from "./date";

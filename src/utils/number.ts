@@ -52,6 +52,15 @@ export function roundDecimal(value: number, decimals = 2): number {
   return (Math.sign(scaled) * Math.round(Math.abs(scaled))) / scale;
 }
 
+/**
+ * Two decimals with a point, a half rounded as the value reads (1.115 gives "1.12"): `toFixed`
+ * alone rounds the double, which lies just below 1.115, and showed a line of 1.11 in a total of
+ * x.x2.
+ */
+export function twoDecimals(value: number): string {
+  return roundDecimal(value, 2).toFixed(2);
+}
+
 // Made once: building a formatter loads locale data and costs far more than formatting with it.
 const AMOUNT_FORMAT = new Intl.NumberFormat("fr-TN", {
   minimumFractionDigits: 2,

@@ -37,6 +37,7 @@ import { selectListDeliveryCompanies } from "@/state/slices/deliverySlice";
 import { addNewOrderToState, updateOrderInState } from "@/state/slices/orderSlice";
 import { selectProducts } from "@/state/slices/productSlice";
 import { useAppTheme, type ColorTable } from "@/theme";
+import { twoDecimals } from "@/utils/number";
 
 import { DeliveryCompanyPicker } from "./DeliveryCompanyPicker";
 import { FormField } from "./FormField";
@@ -420,7 +421,7 @@ export function CreateUpdateOrderScreen({ onSaved, onCancel }: CreateUpdateOrder
                   </Text>
                 </View>
                 <Text style={[styles.cartTotal, { color: colors.Text.Primary }]}>
-                  {lineTotal(line).toFixed(2)}
+                  {twoDecimals(lineTotal(line))}
                 </Text>
                 <Pressable
                   onPress={() => changeCart(cart.filter((_, i) => i !== index))}
@@ -575,7 +576,7 @@ export function CreateUpdateOrderScreen({ onSaved, onCancel }: CreateUpdateOrder
             {t("orders.total_amount")}
           </Text>
           <Text style={[styles.totalValue, { color: colors.Text.Primary }]} testID="order-total">
-            {total.toFixed(2)}
+            {twoDecimals(total)}
           </Text>
         </View>
       </ScrollView>

@@ -14,6 +14,7 @@ import {
 import { isRecord } from "@/mappers/shape";
 import type { Pack, Product } from "@/mappers/types";
 import { useAppTheme } from "@/theme";
+import { twoDecimals } from "@/utils/number";
 
 import { searchByName } from "./deliveryCompanies";
 import { isOutOfStock } from "./orderEditor";
@@ -47,7 +48,7 @@ function shownPacks(product: Product): ShownPack[] {
 const hasPacks = (product: Product) => shownPacks(product).length > 0;
 
 const price = (value: unknown) =>
-  typeof value === "number" && Number.isFinite(value) ? value.toFixed(2) : "";
+  typeof value === "number" && Number.isFinite(value) ? twoDecimals(value) : "";
 
 /** A pack's name, else its label, else "Pack" and its position from 1. */
 export function packLabel(pack: Pack, index: number): string {

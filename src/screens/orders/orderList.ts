@@ -1,7 +1,7 @@
 /** What the orders screen derives from the stored orders: the rows shown and each card's texts. */
 import { FILTER_ALL, STATUS_META, type OrderFilter, type StatusMeta } from "@/constants/meta";
 import type { DeliveryCompany, Order, Product } from "@/mappers/types";
-import { latinDigitsOf } from "@/utils/number";
+import { latinDigitsOf, twoDecimals } from "@/utils/number";
 
 /** Orders as the list holds them: loaded records, or records the editor sent (dates may be texts). */
 export type ListedOrder = Order | (Partial<Order> & Record<string, unknown>);
@@ -186,7 +186,7 @@ export function itemCount(order: ListedOrder): number {
 /** Two decimals with a point and no grouping, no currency mark; "—" when absent or zero. */
 export function formatCardAmount(total: unknown): string {
   if (typeof total !== "number" || !Number.isFinite(total) || total === 0) return EM_DASH;
-  return total.toFixed(2);
+  return twoDecimals(total);
 }
 
 let cardDateFormat: Intl.DateTimeFormat | undefined;

@@ -8,6 +8,7 @@ import {
   isDateInCurrentMonth,
   parseNumber,
   shownText,
+  twoDecimals,
 } from "@/utils";
 import { holdClockAt } from "@/test-utils";
 
@@ -98,6 +99,19 @@ describe("money formats", () => {
     [42.1, /^\+42,10 Dt$/],
   ])("formatSigned(%p)", (amount, pattern) => {
     expect(formatSigned(amount)).toMatch(pattern);
+  });
+
+  it.each([
+    [1.115, "1.12"],
+    [1.005, "1.01"],
+    [7.345, "7.35"],
+    [9.115, "9.12"],
+    [-1.005, "-1.01"],
+    [2, "2.00"],
+    [0.001, "0.00"],
+    [99999999.99, "99999999.99"],
+  ])("twoDecimals(%p) is %p", (value, text) => {
+    expect(twoDecimals(value)).toBe(text);
   });
 
   it("signs with the minus sign U+2212, never the hyphen", () => {
