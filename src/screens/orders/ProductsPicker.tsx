@@ -17,7 +17,7 @@ import { useAppTheme } from "@/theme";
 import { twoDecimals } from "@/utils/number";
 
 import { searchByName } from "./deliveryCompanies";
-import { isOutOfStock } from "./orderEditor";
+import { isOutOfStock, lineFromChoice } from "./orderEditor";
 import { PickerSearchField } from "./PickerSearchField";
 import { PickerSheet } from "./PickerSheet";
 
@@ -98,23 +98,25 @@ export function ProductsPicker({
   const renderItem = useCallback<ListRenderItem<Product>>(
     ({ item: product, index }) => {
       const key = product.id ?? String(index);
-      const isOut = isOutOfStock(product);
       const withPacks = hasPacks(product);
+      // Sold out, or a product the cart cannot take (no price): shown, but not to be chosen.
+      const isOut = isOutOfStock(product);
+      const isOff = isOut || (!withPacks && lineFromChoice(product) === undefined);
       const isUnfolded = withPacks && product.id !== undefined && product.id === unfoldedId;
       const image = product.imageUrl?.[0];
       return (
         <View>
           <Pressable
             onPress={() => pressProduct(product)}
-            disabled={isOut}
+            disabled={isOff}
             style={[
               styles.row,
               { borderColor: colors.Background.Tertiary },
-              isOut && styles.dimmed,
+              isOff && styles.dimmed,
             ]}
             testID={`product-option-${key}`}
             accessibilityRole="button"
-            aria-disabled={isOut}
+            aria-disabled={isOff}
             aria-expanded={withPacks ? isUnfolded : undefined}
           >
             <Image
@@ -147,23 +149,36 @@ export function ProductsPicker({
             </View>
           </Pressable>
           {isUnfolded
-            ? shownPacks(product).map(({ pack, position }) => (
-                <Pressable
-                  key={position}
-                  onPress={() => onSelect(product, { ...pack, quantity: 1 })}
-                  style={[styles.packRow, { borderColor: colors.Background.Tertiary }]}
-                  testID={`pack-option-${key}-${position}`}
-                  accessibilityRole="button"
-                >
-                  <Text numberOfLines={1} style={[styles.packName, { color: colors.Text.Primary }]}>
-                    {packLabel(pack, position)}
-                  </Text>
-                  <Text style={[styles.price, { color: colors.Text.Secondary }]}>
-                    {price(pack.price)}
-                  </Text>
-                  <Feather name="plus-circle" size={18} color={colors.Neutral.Gray} />
-                </Pressable>
-              ))
+            ? shownPacks(product).map(({ pack, position }) => {
+                // A pack with neither a price nor a discount would go into the cart for nothing.
+                const isPackOff = lineFromChoice(product, pack) === undefined;
+                return (
+                  <Pressable
+                    key={position}
+                    onPress={() => onSelect(product, { ...pack, quantity: 1 })}
+                    disabled={isPackOff}
+                    style={[
+                      styles.packRow,
+                      { borderColor: colors.Background.Tertiary },
+                      isPackOff && styles.dimmed,
+                    ]}
+                    testID={`pack-option-${key}-${position}`}
+                    accessibilityRole="button"
+                    aria-disabled={isPackOff}
+                  >
+                    <Text
+                      numberOfLines={1}
+                      style={[styles.packName, { color: colors.Text.Primary }]}
+                    >
+                      {packLabel(pack, position)}
+                    </Text>
+                    <Text style={[styles.price, { color: colors.Text.Secondary }]}>
+                      {price(pack.price)}
+                    </Text>
+                    <Feather name="plus-circle" size={18} color={colors.Neutral.Gray} />
+                  </Pressable>
+                );
+              })
             : null}
         </View>
       );

@@ -234,6 +234,31 @@ describe("ProductsPicker", () => {
     expect(screen.queryByTestId("pack-option-mug-0")).toBeNull();
   });
 
+  it("dims what the cart cannot take, a product without a price or a pack with neither price nor discount, and ignores taps on it", () => {
+    const unpriced = makeProduct({ id: "free", name: "No price yet", price: undefined, packs: [] });
+    const boxes = makeProduct({
+      id: "boxes",
+      name: "Boxes",
+      price: 10,
+      packs: [
+        makePack({ name: "Box of 6", price: 55, discount: 0 }),
+        makePack({ name: "Box of 12", price: undefined, discount: undefined }),
+      ],
+    });
+    const { onSelect } = renderPicker([unpriced, boxes]);
+    const opacity = (testID: string) =>
+      StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity;
+    expect(opacity("product-option-free")).toBe(0.45);
+    fireEvent.press(screen.getByTestId("product-option-free"));
+    fireEvent.press(screen.getByTestId("product-option-boxes"));
+    expect(opacity("pack-option-boxes-1")).toBe(0.45);
+    fireEvent.press(screen.getByTestId("pack-option-boxes-1"));
+    expect(onSelect).not.toHaveBeenCalled();
+    expect(opacity("pack-option-boxes-0")).toBeUndefined();
+    fireEvent.press(screen.getByTestId("pack-option-boxes-0"));
+    expect(onSelect).toHaveBeenCalledWith(boxes, expect.objectContaining({ name: "Box of 6" }));
+  });
+
   it("dims an out-of-stock product and ignores taps on it", () => {
     const { onSelect } = renderPicker([soldOut, shirt]);
     const opacity = (testID: string) =>
