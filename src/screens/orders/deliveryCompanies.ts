@@ -1,4 +1,5 @@
 import type { DeliveryCompany, DeliveryCompanyConfiguration } from "@/mappers/types";
+import { latinDigitsOf } from "@/utils/number";
 
 /**
  * The companies the store is connected to, in the order of the company list; a company named by
@@ -31,11 +32,15 @@ export function getDeliveryCompanyImage(
   return companies?.find((company) => company.id === companyId)?.logo;
 }
 
-/** Trimmed, lower-cased query; an empty one keeps all, otherwise the name must contain it. */
+/**
+ * Trimmed, lower-cased query; an empty one keeps all, otherwise the name must contain it. Digits
+ * count alike in either script, as in the orders search: an Arabic keyboard types ١٤٧ for 147.
+ */
 export function searchByName<T extends { name?: string }>(items: readonly T[], query: string): T[] {
-  const needle = query.trim().toLowerCase();
+  const needle = latinDigitsOf(query.trim().toLowerCase());
   if (needle === "") return items as T[];
   return items.filter(
-    (item) => typeof item.name === "string" && item.name.toLowerCase().includes(needle),
+    (item) =>
+      typeof item.name === "string" && latinDigitsOf(item.name.toLowerCase()).includes(needle),
   );
 }

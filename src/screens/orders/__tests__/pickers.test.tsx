@@ -234,6 +234,17 @@ describe("ProductsPicker", () => {
     expect(screen.queryByTestId("pack-option-mug-0")).toBeNull();
   });
 
+  it.each([
+    ["Arabic-Indic digits for a name in Latin ones", "١٤٧", "Jar 147 g"],
+    ["Latin digits for a name in Arabic-Indic ones", "250", "برطمان ٢٥٠ غ"],
+  ])("finds a product typing %s", (_, query, name) => {
+    const jar = makeProduct({ id: "jar", name, price: 6, packs: [] });
+    renderPicker([shirt, jar]);
+    fireEvent.changeText(screen.getByTestId("products-picker-search"), query);
+    expect(screen.getByTestId("product-option-jar")).toBeTruthy();
+    expect(screen.queryByTestId("product-option-shirt")).toBeNull();
+  });
+
   it("dims what the cart cannot take, a product without a price or a pack with neither price nor discount, and ignores taps on it", () => {
     const unpriced = makeProduct({ id: "free", name: "No price yet", price: undefined, packs: [] });
     const boxes = makeProduct({
