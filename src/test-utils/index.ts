@@ -2,3 +2,4 @@ export * from "./renderWithProviders";
 export * from "./factories";
 export * from "./requireAsWeb";
 export * from "./heldClock";
+export * from "./failureOf";

@@ -8,6 +8,7 @@ import { Method, ROUTES } from "@/services/routes";
 import { WSOperation, type NewOperation } from "@/services/WSOperation";
 import { CacheManager } from "@/storage/CacheManager";
 import { CACHE_KEYS } from "@/storage/cacheKeys";
+import { failureOf } from "@/test-utils/failureOf";
 import { makeOperationWire } from "@/test-utils/factories";
 import { startLocalApi, type LocalApi } from "@/test-utils/localApiServer";
 
@@ -38,15 +39,6 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 const service = WSOperation.getInstance();
-
-async function failureOf(promise: Promise<unknown>): Promise<Error> {
-  try {
-    await promise;
-  } catch (error) {
-    return error as Error;
-  }
-  throw new Error("expected the call to fail");
-}
 
 const sale: NewOperation = {
   type: OperationType.SELL,

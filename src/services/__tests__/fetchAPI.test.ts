@@ -5,6 +5,7 @@ import type { AddressInfo } from "node:net";
 import { overrideApiSettings } from "@/services/config";
 import { fetchAPI } from "@/services/fetchAPI";
 import { Method, ROUTES } from "@/services/routes";
+import { failureOf } from "@/test-utils/failureOf";
 import { startLocalApi, type LocalApi, type Responder } from "@/test-utils/localApiServer";
 
 const mockGet = jest.fn<Promise<unknown>, [string]>();
@@ -40,15 +41,6 @@ beforeEach(() => {
   api.reset();
   mockGet.mockReset().mockResolvedValue("tok-123");
 });
-
-async function failureOf(promise: Promise<unknown>): Promise<Error> {
-  try {
-    await promise;
-  } catch (error) {
-    return error as Error;
-  }
-  throw new Error("expected the call to fail");
-}
 
 describe("fetchAPI answers", () => {
   it.each([
