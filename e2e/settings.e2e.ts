@@ -103,6 +103,24 @@ test.describe("settings", () => {
       .toBeNull();
   });
 
+  test("the second tap of a double tap on Cancel lands on nothing, not on a language row under the sheet", async ({
+    page,
+  }) => {
+    await signIn(page, DEMO.editor.email, undefined, { quiet: true });
+    await openSettings(page);
+    const arabic = await boxOf(page, "settings-language-ar");
+
+    await page.getByTestId("settings-logout").click();
+    await page.getByTestId("logout-cancel").click();
+    // On a small phone the Arabic row lies where Cancel was; the finger comes down there again.
+    await page.mouse.click(arabic.x + arabic.width / 2, arabic.y + arabic.height / 2);
+
+    await page.getByTestId("settings-logout").click();
+    await expect(page.getByText("Confirm Logout")).toBeVisible();
+    await expect(page.getByTestId("settings-language-check-en")).toHaveCount(1);
+    await page.getByTestId("logout-cancel").click();
+  });
+
   // The browser keeps its own history of the tabs visited before the sign-out; the tab group's
   // session guard sends "back" to the login screen instead.
   test("after sign-out the browser's back does not return to the tabs", async ({ page }) => {

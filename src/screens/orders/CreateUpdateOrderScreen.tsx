@@ -15,6 +15,7 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { TapCover } from "@/components/TapCover";
 import { useJustReplaced } from "@/components/useJustReplaced";
 import { CONSTANTS } from "@/constants";
 import { toOrderForm } from "@/mappers";
@@ -621,14 +622,7 @@ export function CreateUpdateOrderScreen({ onSaved, onCancel }: CreateUpdateOrder
         </Pressable>
       </View>
 
-      {pickerJustClosed ? (
-        <View
-          style={StyleSheet.absoluteFill}
-          collapsable={false}
-          onStartShouldSetResponder={() => true}
-          testID="editor-settling"
-        />
-      ) : null}
+      {pickerJustClosed ? <TapCover testID="editor-settling" /> : null}
       <PickerModal<string>
         visible={openPicker === "governorate"}
         onClose={closePicker}

@@ -6,6 +6,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { APP_VERSION, LANGUAGES } from "@/constants";
+import { TapCover } from "@/components/TapCover";
+import { useJustReplaced } from "@/components/useJustReplaced";
 import { setLanguage } from "@/i18n";
 import { replaceWithLogin } from "@/navigation/replaceWithLogin";
 import { useAppDispatch, useAppSelector } from "@/state/hooks";
@@ -23,6 +25,10 @@ export function SettingsScreen() {
   const dispatch = useAppDispatch();
   const user = useAppSelector(selectUser);
   const [confirmOpen, setConfirmOpen] = useState(false);
+  // The sheet fades out under the finger that pressed Cancel: for a moment the screen takes no
+  // tap, or the second tap of a double tap would land on a language row or the sign-out row.
+  const [cancels, setCancels] = useState(0);
+  const justCancelled = useJustReplaced(cancels);
   const [busy, setBusy] = useState(false);
 
   const account = accountView(user, t("settings.unknown_user", "User"));
@@ -128,11 +134,15 @@ export function SettingsScreen() {
           {`${t("settings.version")} ${APP_VERSION}`}
         </Text>
       </ScrollView>
+      {justCancelled ? <TapCover testID="settings-settling" /> : null}
 
       <LogoutSheet
         visible={confirmOpen}
         busy={busy}
-        onCancel={() => setConfirmOpen(false)}
+        onCancel={() => {
+          setConfirmOpen(false);
+          setCancels((count) => count + 1);
+        }}
         onConfirm={confirmLogout}
       />
     </SafeAreaView>

@@ -1,6 +1,7 @@
 import { Feather } from "@expo/vector-icons";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
+import { REPLACED_SETTLE_MS } from "@/components/useJustReplaced";
 import { i18n } from "@/i18n";
 import { UserRole, type UserDTO } from "@/mappers/types";
 import { CacheManager } from "@/storage/CacheManager";
@@ -128,6 +129,21 @@ describe("sign-out", () => {
     expect(screen.queryByText("Confirm Logout")).toBeNull();
     expect(store.getState().auth.user).not.toBeNull();
     expect(mockReplace).not.toHaveBeenCalled();
+  });
+
+  it("takes no tap for a moment after Cancel, while the sheet fades out under the finger", () => {
+    jest.useFakeTimers();
+    try {
+      open();
+      press("settings-logout");
+      expect(screen.queryByTestId("settings-settling")).toBeNull();
+      press("logout-cancel");
+      expect(screen.getByTestId("settings-settling").props.onStartShouldSetResponder()).toBe(true);
+      act(() => jest.advanceTimersByTime(REPLACED_SETTLE_MS));
+      expect(screen.queryByTestId("settings-settling")).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it("signs out, forgets the session and replaces the tabs by the login screen", async () => {
