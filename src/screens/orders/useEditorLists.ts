@@ -9,7 +9,9 @@ import { selectListDeliveryCompanies } from "@/state/slices/deliverySlice";
 import { selectProducts } from "@/state/slices/productSlice";
 import { useSessionCheck } from "@/state/useSessionCheck";
 
-const isEmpty = (list: readonly unknown[] | null | undefined) => !list || list.length === 0;
+// The connections are held as the back end answered them, which after a failure is its error
+// record: anything but a list with something in it counts as not loaded.
+const isEmpty = (list: unknown) => !Array.isArray(list) || list.length === 0;
 
 /**
  * The dashboard loads the products, the delivery companies and the store's connections to them

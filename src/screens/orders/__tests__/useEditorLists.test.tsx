@@ -103,6 +103,20 @@ describe("useEditorLists", () => {
     expect(loads()).toEqual({ products: 0, companies: 0, connections: 0, [load]: 1 });
   });
 
+  it("loads the connections again when what is held for them is the back end's error record", async () => {
+    // The connections are kept as answered, so a failed answer leaves its error body in the slice.
+    const { store } = await open({
+      ...loaded,
+      deliveryCompanyConfigurations: {
+        listDeliveryCompaniesConfigurations: { error: "Simulated failure (500)" },
+      },
+    });
+    expect(loads()).toEqual({ products: 0, companies: 0, connections: 1 });
+    expect(
+      store.getState().deliveryCompanyConfigurations.listDeliveryCompaniesConfigurations,
+    ).toEqual([connection]);
+  });
+
   it("loads nothing with nobody signed in, and a failed load leaves the other lists loading", async () => {
     renderWithProviders(<Editor />);
     await act(async () => undefined);
