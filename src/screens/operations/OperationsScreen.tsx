@@ -14,6 +14,7 @@ import {
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { FloatingButton } from "@/components/FloatingButton";
+import { useNewestCall } from "@/components/useNewestCall";
 import type { Operation } from "@/mappers/types";
 import { StackRoutes } from "@/navigation/StackRoutes";
 import { TabRoutes, isTabAllowed } from "@/navigation/TabRoutes";
@@ -71,10 +72,12 @@ export function OperationsScreen() {
   // The store whose ledger was last loaded here. Until then the slice holds at most what was
   // created since sign-in, which must not pass for the store's balance.
   const [loadedFor, setLoadedFor] = useState<string | null>(null);
+  const beginLoad = useNewestCall();
 
   const load = useCallback(
     async (isRefresh: boolean) => {
       if (!storeId) return;
+      const isNewest = beginLoad();
       if (isRefresh) setRefreshing(true);
       else setLoading(true);
       setError(false);
@@ -86,13 +89,15 @@ export function OperationsScreen() {
           setLoadedFor(storeId);
         }
       } catch {
-        setError(true);
+        if (isNewest()) setError(true);
       } finally {
-        setLoading(false);
-        setRefreshing(false);
+        if (isNewest()) {
+          setLoading(false);
+          setRefreshing(false);
+        }
       }
     },
-    [dispatch, storeId, userId, isCurrent],
+    [dispatch, storeId, userId, isCurrent, beginLoad],
   );
 
   // Loads when first shown and again when the user's store or role changes. Showing the spinner

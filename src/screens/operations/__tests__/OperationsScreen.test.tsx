@@ -355,6 +355,40 @@ describe("loading", () => {
     expect(screen.getByTestId("operation-row-mine")).toBeTruthy();
   });
 
+  describe("a refresh pulled while the first load is on its way", () => {
+    type Answer = { resolve: (ops: Operation[]) => void; reject: (error: Error) => void };
+    let answers: Answer[];
+
+    function showWithTwoLoads() {
+      answers = [];
+      getAll.mockImplementation(
+        () => new Promise<Operation[]>((resolve, reject) => answers.push({ resolve, reject })),
+      );
+      renderWithProviders(<OperationsScreen />, {
+        state: { auth: { token: "t", user: makeUserDTO() } },
+      });
+      fireEvent(screen.getByTestId("operations-list"), "refresh");
+      expect(answers).toHaveLength(2);
+    }
+
+    it("shows no error when the refresh loaded and the older load failed after it", async () => {
+      showWithTwoLoads();
+      await act(async () => answers[1].resolve([]));
+      await act(async () => answers[0].reject(new Error("timed out")));
+      expect(screen.getByTestId("operations-empty")).toBeTruthy();
+      expect(screen.queryByTestId("operations-error")).toBeNull();
+    });
+
+    it("keeps the refresh spinner until the refresh itself has ended", async () => {
+      showWithTwoLoads();
+      await act(async () => answers[0].resolve([makeOperation({ id: "first" })]));
+      expect(screen.getByTestId("operations-list")).toHaveProp("refreshing", true);
+      await act(async () => answers[1].resolve([makeOperation({ id: "fresh" })]));
+      expect(screen.getByTestId("operations-list")).toHaveProp("refreshing", false);
+      expect(screen.getByTestId("operation-row-fresh")).toBeTruthy();
+    });
+  });
+
   it("keeps earlier operations on screen when a refresh fails", async () => {
     show([makeOperation({ id: "kept" })]);
     await screen.findByTestId("operation-row-kept");
