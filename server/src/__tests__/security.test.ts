@@ -17,6 +17,7 @@ import {
   testServer,
 } from "../testing/harness";
 import type { Call, Row } from "../testing/harness";
+import * as passwords from "../security/passwords";
 import { RESET_LIFETIME_MS, SESSION_LIFETIME_MS } from "../stores/accounts";
 
 // Every guarded route, with a body that would be accepted from a rightful caller.
@@ -119,6 +120,29 @@ describe("refused sessions", () => {
         })
       ).status,
     ).toBe(401);
+    await signIn(own, EDITOR, "brand new secret");
+    await own.close();
+  });
+
+  it("opens no session on a password that was replaced while the sign-in checked it", async () => {
+    const own = await buildServer({ seed: { orders: 1 }, demoPassword: PASSWORD });
+    const editor = own.pavlune.accounts.findByEmail(EDITOR);
+    const newHash = await passwords.hashPassword("brand new secret");
+    const check = passwords.verifyPassword;
+    // The owner's change commits while the check of the old password is still running.
+    const during = jest.spyOn(passwords, "verifyPassword").mockImplementation(async (...args) => {
+      const matches = await check(...args);
+      own.pavlune.accounts.changePassword(editor!.id, newHash, Date.now());
+      return matches;
+    });
+    const stale = await call(own, {
+      method: "POST",
+      url: "/api/auth/login",
+      body: { email: EDITOR, password: PASSWORD },
+    });
+    during.mockRestore();
+    expect(stale.status).toBe(401);
+    expect(stale.json).toEqual({ error: "Invalid e-mail or password" });
     await signIn(own, EDITOR, "brand new secret");
     await own.close();
   });

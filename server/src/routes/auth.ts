@@ -45,7 +45,16 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
         await burnPasswordCheck(password);
         return refuse(reply, 401, SIGN_IN_REFUSED);
       }
-      if (!(await verifyPassword(password, account.passwordHash)) || !account.isActive) {
+      const matches = await verifyPassword(password, account.passwordHash);
+      // The check takes a while. A password change or a deactivation that landed meanwhile ended
+      // the sessions it found; a session opened now on the replaced password would outlive it.
+      const current = ctx.accounts.findByEmail(email.trim());
+      if (
+        !matches ||
+        !current?.isActive ||
+        current.id !== account.id ||
+        current.passwordHash !== account.passwordHash
+      ) {
         return refuse(reply, 401, SIGN_IN_REFUSED);
       }
       const token = ctx.accounts.openSession(account.id, ctx.now());
