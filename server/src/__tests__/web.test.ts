@@ -95,6 +95,42 @@ describe("pictures and the update package", () => {
     }
   });
 
+  it("keeps a product saved back as read pointing each client at its own host", async () => {
+    const own = testServer();
+    const { token } = await signIn(own, ADMIN);
+    const read = async (host: string) =>
+      (
+        await call(own, {
+          method: "GET",
+          url: "/api/products/store-demo",
+          token,
+          headers: { host },
+        })
+      ).json as { id: string; imageUrl: string[]; createdAt?: unknown; updatedAt?: unknown }[];
+    // Saved back as the app sends a record it read: its instants are the server's own.
+    const {
+      createdAt: _created,
+      updatedAt: _updated,
+      ...product
+    } = (await read("192.168.1.20:8080"))[0];
+    const [picture] = product.imageUrl;
+    expect(picture).toMatch(/^http:\/\/192\.168\.1\.20:8080\/media\//);
+    const saved = await call(own, {
+      method: "PUT",
+      url: "/api/products/",
+      token,
+      headers: { host: "192.168.1.20:8080" },
+      body: { ...product, imageUrl: [picture, "https://cdn.example.com/p.png"] },
+    });
+    expect(saved.status).toBe(200);
+    const [again] = (await read("localhost:8080")).filter(({ id }) => id === product.id);
+    expect(again.imageUrl).toEqual([
+      picture.replace("192.168.1.20:8080", "localhost:8080"),
+      "https://cdn.example.com/p.png",
+    ]);
+    await own.close();
+  });
+
   it("points the latest version at a package it serves, on the origin the request used, with ranges", async () => {
     const { token } = await signIn(app, ADMIN);
     const latest = await call(app, {

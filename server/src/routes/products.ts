@@ -5,7 +5,7 @@ import { idBody, storeParams } from "../schemas/common";
 import { createProductBody, updateProductBody } from "../schemas/products";
 import { productWire } from "../stores/products";
 import type { ProductBody } from "../stores/products";
-import { requestOrigin } from "../wire/urls";
+import { relative, requestOrigin } from "../wire/urls";
 
 type ProductInput = Record<string, unknown> & {
   id?: string;
@@ -14,8 +14,11 @@ type ProductInput = Record<string, unknown> & {
   price: number;
 };
 
-/** Keeps the given members that carry a value; instants are the server's own. */
-function productBody(input: ProductInput): ProductBody {
+/**
+ * Keeps the given members that carry a value; instants are the server's own. Picture addresses on
+ * this request's origin are stored relative again, as `productWire` expects them.
+ */
+function productBody(input: ProductInput, origin: string): ProductBody {
   const {
     id: _id,
     storeId: _storeId,
@@ -26,6 +29,8 @@ function productBody(input: ProductInput): ProductBody {
   const body: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(rest))
     if (value !== null && value !== undefined) body[key] = value;
+  if (Array.isArray(body.imageUrl))
+    body.imageUrl = body.imageUrl.map((address: string) => relative(origin, address));
   return body as ProductBody;
 }
 
@@ -54,7 +59,7 @@ export function registerProductRoutes(app: FastifyInstance, ctx: Context): void 
         storeId: request.body.storeId,
         createdAt: now,
         updatedAt: now,
-        body: productBody(request.body),
+        body: productBody(request.body, requestOrigin(request)),
       });
       return reply.code(201).send(productWire(product, requestOrigin(request)));
     },
@@ -69,7 +74,11 @@ export function registerProductRoutes(app: FastifyInstance, ctx: Context): void 
       if (!existing) return refuse(reply, 404, "Product not found");
       if (existing.storeId !== request.body.storeId)
         return refuse(reply, 403, "Access to this store is not allowed");
-      const updated = { ...existing, updatedAt: ctx.now(), body: productBody(request.body) };
+      const updated = {
+        ...existing,
+        updatedAt: ctx.now(),
+        body: productBody(request.body, requestOrigin(request)),
+      };
       ctx.products.update(updated);
       return productWire(updated, requestOrigin(request));
     },

@@ -15,3 +15,14 @@ export function requestOrigin(request: FastifyRequest): string {
 export function absolute(origin: string, address: string): string {
   return address.startsWith("/") && !address.startsWith("//") ? origin + address : address;
 }
+
+/**
+ * The reverse of `absolute` for the origin of this request: a client that saves a record back as
+ * it read it sends the addresses made absolute for it, and stored so they would send every other
+ * client (another port, the phone on the LAN) to this one's host.
+ */
+export function relative(origin: string, address: string): string {
+  return address.startsWith(`${origin}/`) && !address.startsWith(`${origin}//`)
+    ? address.slice(origin.length)
+    : address;
+}
