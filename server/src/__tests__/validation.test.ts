@@ -275,6 +275,18 @@ const BAD: [string, Call, number][] = [
     { method: "POST", url: "/api/dev/fail-next", body: { path: "/api/auth/login", status: 500 } },
     400,
   ],
+  ...["notifications/get", "AUTH/logout", "orders/store-demo/more", "nowhere"].map(
+    (path): [string, Call, number] => [
+      `fail-next for ${path}, which no route answers`,
+      { method: "POST", url: "/api/dev/fail-next", body: { path, status: 500 } },
+      400,
+    ],
+  ),
+  [
+    "fail-next for a path with a broken escape",
+    { method: "POST", url: "/api/dev/fail-next", body: { path: "orders/%E0%A4%A", status: 500 } },
+    400,
+  ],
   [
     "fail-next with a success status",
     { method: "POST", url: "/api/dev/fail-next", body: { path: "orders/create", status: 200 } },

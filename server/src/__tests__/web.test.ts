@@ -249,6 +249,22 @@ describe("development mode", () => {
     await app.close();
   });
 
+  it("fails the next request to a path armed with its escapes, as the app sends it", async () => {
+    const app = testServer();
+    const { token } = await signIn(app, ADMIN);
+    const path = `auth/getuserbyemail/${encodeURIComponent(ADMIN)}`;
+    const armed = await call(app, {
+      method: "POST",
+      url: "/api/dev/fail-next",
+      body: { path, status: 502 },
+      token,
+    });
+    expect(armed.json).toEqual({ path: `auth/getuserbyemail/${ADMIN}`, status: 502 });
+    expect((await call(app, { method: "GET", url: `/api/${path}`, token })).status).toBe(502);
+    expect((await call(app, { method: "GET", url: `/api/${path}`, token })).status).toBe(200);
+    await app.close();
+  });
+
   it("fails only the arming session's request, not another session of the same account", async () => {
     const app = testServer();
     const first = (await signIn(app, ADMIN)).token;

@@ -8,6 +8,17 @@ export function apiPathKey(path: string): string {
   return bare.startsWith("api/") ? bare.slice(4) : bare;
 }
 
+/** "orders/:storeId" matches "orders/store-demo", and no more segments than the route has. */
+function routePattern(routeKey: string): RegExp {
+  const source = routeKey
+    .split("/")
+    .map((segment) =>
+      segment.startsWith(":") ? "[^/]+" : segment.replace(/[.*+?^${}()|[\]\\]/g, "\\$&"),
+    )
+    .join("/");
+  return new RegExp(`^${source}$`);
+}
+
 /**
  * The routes the app calls without a session. A failure is kept for the session that armed it,
  * so one armed for these could never fire; arming them is refused instead of answered as done.
@@ -27,6 +38,11 @@ function sessionKey(authorization: string | undefined): string {
  */
 export function installFailNext(app: FastifyInstance) {
   const armed = new Map<string, number[]>();
+  // The API routes registered after this, as patterns over the normalised path.
+  const routes: RegExp[] = [];
+  app.addHook("onRoute", ({ url }) => {
+    if (url.startsWith("/api/")) routes.push(routePattern(apiPathKey(url)));
+  });
 
   app.addHook("onRequest", async (request, reply) => {
     if (!request.url.startsWith("/api/") || request.method === "OPTIONS") return;
@@ -44,13 +60,33 @@ export function installFailNext(app: FastifyInstance) {
   });
 
   return {
-    /** The normalised path armed, or null for a path that is called without a session. */
-    arm(path: string, status: number, authorization: string | undefined): string | null {
-      const pathKey = apiPathKey(path);
-      if (SESSIONLESS_PATHS.has(pathKey.replace(/\/+$/, ""))) return null;
+    /** The normalised path armed, or why nothing was armed for it. */
+    arm(
+      path: string,
+      status: number,
+      authorization: string | undefined,
+    ): { armed: string } | { refused: string } {
+      const routeKey = apiPathKey(path);
+      let pathKey: string;
+      try {
+        // Requests are looked up decoded, "admin%40pavlune.test" as "admin@pavlune.test".
+        pathKey = decodeURIComponent(routeKey);
+      } catch {
+        return { refused: `${path} is not a valid path` };
+      }
+      if (SESSIONLESS_PATHS.has(pathKey.replace(/\/+$/, ""))) {
+        return {
+          refused: `${path} is called without a session, so no failure can be armed for it`,
+        };
+      }
+      // A path no route answers ("AUTH/login", "notifications/get" for "notifications/get/")
+      // would be armed and never fire.
+      if (!routes.some((route) => route.test(routeKey))) {
+        return { refused: `${path} names no route of this back end` };
+      }
       const key = `${sessionKey(authorization)} ${pathKey}`;
       armed.set(key, [...(armed.get(key) ?? []), status]);
-      return pathKey;
+      return { armed: pathKey };
     },
   };
 }

@@ -77,15 +77,9 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context, failNext: 
     { onRequest, schema: { body: failNextBody } },
     async (request, reply) => {
       const { path, status } = request.body;
-      const armed = failNext.arm(path, status, request.headers.authorization);
-      if (armed === null) {
-        return refuse(
-          reply,
-          400,
-          `${path} is called without a session, so no failure can be armed for it`,
-        );
-      }
-      return { path: armed, status };
+      const result = failNext.arm(path, status, request.headers.authorization);
+      if ("refused" in result) return refuse(reply, 400, result.refused);
+      return { path: result.armed, status };
     },
   );
 }
