@@ -6,7 +6,7 @@ import { isSeeded, openDatabase, wipeDatabase } from "./db/database";
 import type { Db } from "./db/database";
 import { EXPO_DEV_ORIGINS, installCors } from "./http/cors";
 import { installDepthLimit } from "./http/depth";
-import { installErrorHandler } from "./http/errors";
+import { answerFrameworkError, installErrorHandler } from "./http/errors";
 import { installFailNext } from "./http/failNext";
 import { registerAuthRoutes } from "./routes/auth";
 import { registerDeliveryRoutes } from "./routes/delivery";
@@ -73,6 +73,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     return503OnClosing: true,
     // Room for an e-mail of 320 characters in a path, percent-encoded.
     routerOptions: { maxParamLength: 1024 },
+    frameworkErrors: answerFrameworkError,
   });
   app.decorate("pavlune", ctx);
   app.decorateRequest("account", null);

@@ -316,6 +316,37 @@ describe("bad input", () => {
     },
   );
 
+  it.each([
+    ["a broken percent escape", "%E0%A4%A", 400, "Invalid request: malformed address"],
+    [
+      "a parameter over the router's limit",
+      "a".repeat(1100),
+      414,
+      "Invalid request: address too long",
+    ],
+  ])(
+    "answers an address with %s in the error form, without the address",
+    async (_c, part, status, error) => {
+      const answer = await call(app, {
+        method: "GET",
+        url: `/api/auth/getuserbyemail/${part}`,
+        token,
+      });
+      expect(answer.status).toBe(status);
+      expect(answer.json).toEqual({ error });
+    },
+  );
+
+  it("does not change an order's status through the HEAD of its GET", async () => {
+    const [order] = (await call(app, { method: "GET", url: `/api/orders/${STORE}`, token }))
+      .json as Row[];
+    const before = snapshot(app);
+    const url = `/api/orders/update-status/${order.id as string}/returned`;
+    expect((await call(app, { method: "HEAD", url, token })).status).toBe(404);
+    expect(snapshot(app)).toEqual(before);
+    expect((await call(app, { method: "GET", url, token })).status).toBe(200);
+  });
+
   it("refuses a body over the size limit with 413", async () => {
     const before = snapshot(app);
     const huge = JSON.stringify(newOrder({ notes: "n".repeat(BODY_LIMIT_BYTES) }));

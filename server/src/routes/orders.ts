@@ -116,9 +116,10 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Context): void {
   );
 
   // The app sends this change of status as a GET with the order and the new status in the path.
+  // A GET that changes the order must not be reachable as the HEAD Fastify adds to each GET.
   app.get<{ Params: { orderId: string; status: string } }>(
     "/api/orders/update-status/:orderId/:status",
-    { onRequest, schema: { params: updateStatusParams } },
+    { onRequest, schema: { params: updateStatusParams }, exposeHeadRoute: false },
     async (request, reply) => {
       const existing = ctx.orders.get(request.params.orderId);
       if (!existing) return refuse(reply, 404, "Order not found");
