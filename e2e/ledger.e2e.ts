@@ -162,22 +162,27 @@ test.describe("ledger", () => {
     });
   });
 
-  test("a refused save shows the banner and keeps the form", async ({ page }) => {
+  test("a refused save shows the banner in view and keeps the form", async ({ page }) => {
     await openLedger(page);
     await page.getByTestId("floating-button").click();
-    await page.getByTestId("operation-kind-ADS").click();
+    // A sale adds the product card, which takes the banner below the footer of a phone's screen.
+    await page.getByTestId("operation-kind-SELL").click();
     await page.getByTestId("operation-amount").fill("120");
+    await page.getByTestId("operation-product").fill("prod-spring");
     await page.getByTestId("operation-note").fill("Spring campaign");
     await api.failNext(await pageSessionToken(page), "operations/create", 500);
     await page.getByTestId("operation-save").click();
 
-    await expect(
-      page.getByText("Couldn't save this operation. Check your connection and try again."),
-    ).toBeVisible();
+    const banner = page.getByTestId("operation-save-error");
+    await expect(banner).toContainText(
+      "Couldn't save this operation. Check your connection and try again.",
+    );
+    await expect(banner).toBeInViewport({ ratio: 1 });
     await expect(page).toHaveURL(/\/operation\/UpdateOperation$/);
     await expect(page.getByTestId("operation-amount")).toHaveValue("120");
+    await expect(page.getByTestId("operation-product")).toHaveValue("prod-spring");
     await expect(page.getByTestId("operation-note")).toHaveValue("Spring campaign");
-    await expect(page.getByTestId("operation-kind-ADS")).toHaveAttribute("aria-checked", "true");
+    await expect(page.getByTestId("operation-kind-SELL")).toHaveAttribute("aria-checked", "true");
     const stored = await ledgerOf(DEMO.admin.email, DEMO.admin.storeId);
     expect(stored.some((o) => o.description === "Spring campaign")).toBe(false);
   });

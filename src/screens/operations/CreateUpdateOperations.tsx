@@ -1,8 +1,9 @@
 import { Feather } from "@expo/vector-icons";
-import { useMemo, useState } from "react";
+import { useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import {
   ActivityIndicator,
+  Keyboard,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -12,6 +13,7 @@ import {
 } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
+import { useScrollToFirst } from "@/components/useScrollToFirst";
 import { CURRENCY } from "@/constants";
 import type { Operation } from "@/mappers/types";
 import { useHoldBackWhile } from "@/navigation/useHoldBackWhile";
@@ -40,6 +42,10 @@ import {
   type KindTile,
   type OperationDraft,
 } from "./operationForm";
+import { useCurrentDay } from "./useCurrentDay";
+
+/** The places of the form's messages, in the order they show. */
+const MESSAGE_PLACES = ["amount", "kind", "product"] as const;
 
 /** Where the editor leaves to when it was opened with no screen below it. */
 const LEDGER_TAB = "/(tabs)/Operation";
@@ -80,6 +86,11 @@ export function CreateUpdateOperations({ operation, onGoBack }: CreateUpdateOper
   const isCurrent = useSessionCheck();
   // The editor stays up until its save has an answer (see useHoldBackWhile).
   useHoldBackWhile(saving);
+  const { scrollRef, place, scrollToFirst } = useScrollToFirst(MESSAGE_PLACES);
+  // Set when a save fails, so the banner is brought into view once it has its place.
+  const revealBanner = useRef(false);
+  // The day turns at midnight while the editor stays open, and "Today" with it.
+  const now = useCurrentDay();
 
   const update = (patch: Partial<OperationDraft>) => setDraft((d) => ({ ...d, ...patch }));
   const credit = isCreditKind(draft.kind);
@@ -90,8 +101,8 @@ export function CreateUpdateOperations({ operation, onGoBack }: CreateUpdateOper
   const tone =
     credit === undefined ? colors.Text.Muted : credit ? colors.Status.Success : colors.Status.Error;
   const sign = credit === undefined ? "" : credit ? "+" : "\u2212";
-  const today = isToday(draft.date);
-  const forward = canStepForward(draft.date);
+  const today = isToday(draft.date, now);
+  const forward = canStepForward(draft.date, now);
   const dayText = today ? t("operation.today") : formatEditorDay(draft.date, i18n.language);
 
   const chooseKind = (kind: string) => {
@@ -102,8 +113,14 @@ export function CreateUpdateOperations({ operation, onGoBack }: CreateUpdateOper
   const save = async () => {
     setAttempted(true);
     setSaveFailed(false);
-    if (hasFailure(checks) || !storeId || !draft.kind) return;
+    if (hasFailure(checks)) {
+      scrollToFirst((key) => (key === "product" ? checks.product || checks.quantity : checks[key]));
+      return;
+    }
+    if (!storeId || !draft.kind) return;
     const body = draftToOperation(draft, storeId);
+    // The request is built: what is typed from now on would be dropped when the answer comes.
+    Keyboard.dismiss();
     setSaving(true);
     // A save whose answer comes once another user has signed in stays out of that user's ledger.
     const requested = { storeId: user?.storeId ?? "", id: user?.id ?? "" };
@@ -116,6 +133,7 @@ export function CreateUpdateOperations({ operation, onGoBack }: CreateUpdateOper
       }
       leave();
     } catch {
+      revealBanner.current = true;
       setSaveFailed(true);
     } finally {
       setSaving(false);
@@ -135,6 +153,7 @@ export function CreateUpdateOperations({ operation, onGoBack }: CreateUpdateOper
         aria-checked={chosen}
         accessibilityLabel={label}
         onPress={() => chooseKind(tile.kind)}
+        disabled={saving}
         style={[styles.tile, chosen && { borderColor: strong, backgroundColor: pale }]}
       >
         <View style={[styles.tileIcon, { backgroundColor: chosen ? strong : pale }]}>
@@ -169,11 +188,14 @@ export function CreateUpdateOperations({ operation, onGoBack }: CreateUpdateOper
       </View>
 
       <ScrollView
+        ref={scrollRef}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         testID="operation-editor-scroll"
       >
-        <Text style={styles.label}>{t("operation.amount")}</Text>
+        <Text style={styles.label} onLayout={place("amount")}>
+          {t("operation.amount")}
+        </Text>
         <View style={styles.amountRow}>
           <Text style={[styles.sign, { color: tone }]} testID="operation-amount-sign">
             {sign}
@@ -185,6 +207,7 @@ export function CreateUpdateOperations({ operation, onGoBack }: CreateUpdateOper
             // No maxLength here: the platform would cut a pasted "Total: 1234,56" to its first
             // twelve characters before the letters are dropped; the length is checked after.
             onChangeText={(text) => update({ amountText: amountTextAfter(draft.amountText, text) })}
+            editable={!saving}
             keyboardType="decimal-pad"
             placeholder="0.00"
             placeholderTextColor={colors.Text.Muted}
@@ -199,7 +222,7 @@ export function CreateUpdateOperations({ operation, onGoBack }: CreateUpdateOper
         ) : null}
 
         {/* Money in and money out are one choice of six, so they form one group. */}
-        <View accessibilityRole="radiogroup" testID="operation-kinds">
+        <View accessibilityRole="radiogroup" testID="operation-kinds" onLayout={place("kind")}>
           <Text style={styles.group}>{t("operation.money_in")}</Text>
           <View style={styles.grid}>{MONEY_IN_TILES.map((tile) => renderTile(tile, true))}</View>
           <Text style={styles.group}>{t("operation.money_out")}</Text>
@@ -212,13 +235,14 @@ export function CreateUpdateOperations({ operation, onGoBack }: CreateUpdateOper
         ) : null}
 
         {withProduct ? (
-          <View style={styles.card} testID="operation-product-card">
+          <View style={styles.card} testID="operation-product-card" onLayout={place("product")}>
             <Text style={styles.label}>{t("operation.product")}</Text>
             <TextInput
               testID="operation-product"
               accessibilityLabel={t("operation.product")}
               value={draft.productText}
               onChangeText={(productText) => update({ productText })}
+              editable={!saving}
               placeholder={t("operation.product_placeholder", "Paste or type the product ID")}
               placeholderTextColor={colors.Text.Muted}
               autoCapitalize="none"
@@ -239,6 +263,7 @@ export function CreateUpdateOperations({ operation, onGoBack }: CreateUpdateOper
                   accessibilityRole="button"
                   accessibilityLabel="Decrease quantity"
                   onPress={() => update({ quantity: Math.max(1, draft.quantity - 1) })}
+                  disabled={saving}
                   style={styles.stepButton}
                 >
                   <Feather name="minus" size={18} color={colors.Text.Primary} />
@@ -251,6 +276,7 @@ export function CreateUpdateOperations({ operation, onGoBack }: CreateUpdateOper
                   accessibilityRole="button"
                   accessibilityLabel="Increase quantity"
                   onPress={() => update({ quantity: draft.quantity + 1 })}
+                  disabled={saving}
                   style={styles.stepButton}
                 >
                   <Feather name="plus" size={18} color={colors.Text.Primary} />
@@ -267,6 +293,7 @@ export function CreateUpdateOperations({ operation, onGoBack }: CreateUpdateOper
             accessibilityLabel={t("operation.description")}
             value={draft.note}
             onChangeText={(note) => update({ note })}
+            editable={!saving}
             placeholder={t("operation.description_placeholder")}
             placeholderTextColor={colors.Text.Muted}
             multiline
@@ -282,6 +309,7 @@ export function CreateUpdateOperations({ operation, onGoBack }: CreateUpdateOper
                 accessibilityRole="button"
                 accessibilityLabel={t("operation.previous_day")}
                 onPress={() => update({ date: shiftDay(draft.date, -1) })}
+                disabled={saving}
                 style={styles.stepButton}
               >
                 <Feather name="chevron-left" size={18} color={colors.Text.Primary} />
@@ -293,8 +321,8 @@ export function CreateUpdateOperations({ operation, onGoBack }: CreateUpdateOper
                 testID="operation-day-next"
                 accessibilityRole="button"
                 accessibilityLabel="Next day"
-                aria-disabled={!forward}
-                disabled={!forward}
+                aria-disabled={!forward || saving}
+                disabled={!forward || saving}
                 onPress={() => {
                   if (canStepForward(draft.date)) update({ date: shiftDay(draft.date, 1) });
                 }}
@@ -311,6 +339,12 @@ export function CreateUpdateOperations({ operation, onGoBack }: CreateUpdateOper
             style={[styles.banner, { backgroundColor: colors.OrderState.Canceled }]}
             testID="operation-save-error"
             accessibilityRole="alert"
+            onLayout={() => {
+              // Under the last card the banner can lie below the footer.
+              if (!revealBanner.current) return;
+              revealBanner.current = false;
+              scrollRef.current?.scrollToEnd({ animated: true });
+            }}
           >
             <Feather name="alert-circle" size={18} color={colors.Status.Error} />
             <Text style={[styles.bannerText, { color: colors.Status.Error }]}>

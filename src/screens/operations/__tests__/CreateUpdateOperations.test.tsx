@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
-import { BackHandler, StyleSheet } from "react-native";
+import { BackHandler, ScrollView, StyleSheet } from "react-native";
 
+import { SCROLL_MARGIN } from "@/components/useScrollToFirst";
 import { OperationType } from "@/mappers/types";
 import { WSOperation } from "@/services/WSOperation";
 import { setLoggedUser } from "@/state/slices/authSlice";
@@ -256,6 +257,45 @@ describe("saving", () => {
     expect(screen.queryByTestId("operation-saving")).toBeNull();
   });
 
+  it("takes no change while its save runs, so nothing typed then is dropped by the answer", async () => {
+    let fail: (reason: unknown) => void = () => undefined;
+    add.mockReturnValue(new Promise<string>((_, reject) => (fail = reject)));
+    open();
+    press("operation-kind-SELL");
+    type("operation-amount", "150");
+    type("operation-product", "p1");
+    await save();
+    type("operation-amount", "15");
+    type("operation-product", "p2");
+    type("operation-note", "corrected");
+    press("operation-kind-BUY");
+    press("operation-quantity-increase");
+    press("operation-day-previous");
+    const shown = () => ({
+      amount: screen.getByTestId("operation-amount").props.value,
+      product: screen.getByTestId("operation-product").props.value,
+      note: screen.getByTestId("operation-note").props.value,
+      chosen: screen.getAllByRole("radio", { checked: true }).map((tile) => tile.props.testID),
+      quantity: screen.getByTestId("operation-quantity").props.children,
+      day: screen.getByTestId("operation-day-text").props.children,
+    });
+    const asSent = {
+      amount: "150",
+      product: "p1",
+      note: "",
+      chosen: ["operation-kind-SELL"],
+      quantity: 1,
+      day: "Today",
+    };
+    expect(shown()).toEqual(asSent);
+    // Once the save has failed, the form is the user's again.
+    await act(async () => fail(new Error("offline")));
+    expect(shown()).toEqual(asSent);
+    type("operation-amount", "15");
+    press("operation-kind-BUY");
+    expect(shown()).toMatchObject({ amount: "15", chosen: ["operation-kind-BUY"] });
+  });
+
   it("stays up while its save runs: the system back and its own back do nothing until the answer", async () => {
     const backHandlers: (() => boolean | null | undefined)[] = [];
     jest.spyOn(BackHandler, "addEventListener").mockImplementation((_, handler) => {
@@ -359,7 +399,72 @@ describe("saving", () => {
   });
 });
 
+describe("bringing a message into view", () => {
+  let scrollTo: jest.SpyInstance;
+  let scrollToEnd: jest.SpyInstance;
+  beforeEach(() => {
+    // The test renderer's scroll view already has mock methods, shared by every instance.
+    scrollTo = jest.spyOn(ScrollView.prototype, "scrollTo").mockClear();
+    scrollToEnd = jest.spyOn(ScrollView.prototype, "scrollToEnd").mockClear();
+  });
+
+  const layoutAt = (testID: string, y: number) =>
+    fireEvent(screen.getByTestId(testID), "layout", {
+      nativeEvent: { layout: { x: 0, y, width: 390, height: 120 } },
+    });
+
+  it.each([
+    ["the kinds, when no kind is chosen", () => type("operation-amount", "10"), 280],
+    [
+      "the product card, when a sale has no product",
+      () => {
+        press("operation-kind-SELL");
+        type("operation-amount", "10");
+      },
+      640,
+    ],
+  ])("scrolls up to %s", async (_case, fill, y) => {
+    open();
+    fill();
+    layoutAt("operation-kinds", 280);
+    if (screen.queryByTestId("operation-product-card")) layoutAt("operation-product-card", 640);
+    await save();
+    expect(add).not.toHaveBeenCalled();
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+    expect(scrollTo).toHaveBeenCalledWith({ y: y - SCROLL_MARGIN, animated: true });
+  });
+
+  it("scrolls down to the banner of a failed save once it has its place, and only then", async () => {
+    add.mockRejectedValueOnce(new Error("offline"));
+    open();
+    press("operation-kind-ADS");
+    type("operation-amount", "120");
+    await save();
+    expect(scrollTo).not.toHaveBeenCalled();
+    layoutAt("operation-save-error", 700);
+    expect(scrollToEnd).toHaveBeenCalledTimes(1);
+    // A later move of the banner (the note growing above it) leaves the scroll where it is.
+    layoutAt("operation-save-error", 760);
+    expect(scrollToEnd).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe("day controls", () => {
+  it("says the day of the opening once midnight has passed with the editor open", () => {
+    jest.useFakeTimers({ now: new Date(2026, 11, 23, 23, 59) });
+    try {
+      open();
+      expect(screen.getByTestId("operation-day-text").props.children).toBe("Today");
+      act(() => jest.advanceTimersByTime(2 * 60_000));
+      expect(screen.getByTestId("operation-day-text").props.children).toBe(
+        "Wed, December 23, 2026",
+      );
+      expect(screen.getByTestId("operation-day-next")).toBeEnabled();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it("starts today with the next day disabled, steps back a day and keeps the time", async () => {
     // Only the clock is held still, at Thursday 6 March 2025, 14:30 local time: a minute or a
     // day that turned during the test would otherwise change what is expected.
