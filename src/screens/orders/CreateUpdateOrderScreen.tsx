@@ -4,8 +4,10 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { useTranslation } from "react-i18next";
 import {
   Image,
+  Keyboard,
   KeyboardAvoidingView,
   Platform,
+  type LayoutChangeEvent,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -17,6 +19,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { TapCover } from "@/components/TapCover";
 import { useJustReplaced } from "@/components/useJustReplaced";
+import { useScrollToFirst } from "@/components/useScrollToFirst";
 import { CONSTANTS } from "@/constants";
 import { toOrderForm } from "@/mappers";
 import { useHoldBackWhile } from "@/navigation/useHoldBackWhile";
@@ -78,6 +81,9 @@ export type CreateUpdateOrderScreenProps = {
 const STATUSES: readonly string[] = Object.values(OrderState);
 const identity = (value: string) => value;
 
+/** The sections a check message can show in, in form order. */
+const MESSAGE_SECTIONS = ["customer", "items"] as const;
+
 /**
  * The list keeps the record as sent until its next load; a new one has no id unless the back
  * end answered one. An edited order keeps the creation date it was opened with, which the sent
@@ -98,13 +104,21 @@ function Section({
   title,
   colors,
   children,
+  onLayout,
+  testID,
 }: {
   title: string;
   colors: ColorTable;
   children: ReactNode;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  testID?: string;
 }) {
   return (
-    <View style={[styles.section, { backgroundColor: colors.Background.Primary }]}>
+    <View
+      style={[styles.section, { backgroundColor: colors.Background.Primary }]}
+      onLayout={onLayout}
+      testID={testID}
+    >
       <Text style={[styles.sectionTitle, { color: colors.Text.Primary }]}>{title}</Text>
       {children}
     </View>
@@ -259,6 +273,7 @@ export function CreateUpdateOrderScreen({ onSaved, onCancel }: CreateUpdateOrder
   const isCurrent = useSessionCheck();
   // The editor stays up until its save has an answer (see useHoldBackWhile).
   useHoldBackWhile(isSaving);
+  const { scrollRef, place, scrollToFirst } = useScrollToFirst(MESSAGE_SECTIONS);
   const handleCancel = () => {
     if (isSavingRef.current) return;
     if (onCancel) onCancel();
@@ -269,8 +284,18 @@ export function CreateUpdateOrderScreen({ onSaved, onCancel }: CreateUpdateOrder
     if (isSavingRef.current) return;
     const fieldErrors = validate({ name, phone, address, cart });
     setErrors(fieldErrors);
-    if (Object.keys(fieldErrors).length > 0) return;
+    if (Object.keys(fieldErrors).length > 0) {
+      // The customer's fields are at the top of a form the user may have scrolled to its end.
+      scrollToFirst((section) =>
+        section === "customer"
+          ? !!(fieldErrors.name || fieldErrors.phone || fieldErrors.address)
+          : !!fieldErrors.cart,
+      );
+      return;
+    }
 
+    // The record is built: what is typed from now on would be dropped when the answer comes.
+    Keyboard.dismiss();
     isSavingRef.current = true;
     setIsSaving(true);
     const record = toOrderForm(
@@ -353,8 +378,20 @@ export function CreateUpdateOrderScreen({ onSaved, onCancel }: CreateUpdateOrder
         </Text>
       </View>
 
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Section title={t("orders.section_customer")} colors={colors}>
+      <ScrollView
+        ref={scrollRef}
+        contentContainerStyle={styles.body}
+        keyboardShouldPersistTaps="handled"
+        // While the save runs the form scrolls but takes no change.
+        pointerEvents={isSaving ? "box-only" : "auto"}
+        testID="editor-scroll"
+      >
+        <Section
+          title={t("orders.section_customer")}
+          colors={colors}
+          onLayout={place("customer")}
+          testID="section-customer"
+        >
           <FormField
             label={t("orders.field_name")}
             value={name}
@@ -363,6 +400,7 @@ export function CreateUpdateOrderScreen({ onSaved, onCancel }: CreateUpdateOrder
               clearError("name");
             }}
             error={errors.name ? t(errors.name) : undefined}
+            editable={!isSaving}
             testID="field-name"
           />
           <FormField
@@ -374,6 +412,7 @@ export function CreateUpdateOrderScreen({ onSaved, onCancel }: CreateUpdateOrder
             }}
             keyboardType="phone-pad"
             error={errors.phone ? t(errors.phone) : undefined}
+            editable={!isSaving}
             testID="field-phone"
           />
           <FormField
@@ -384,6 +423,7 @@ export function CreateUpdateOrderScreen({ onSaved, onCancel }: CreateUpdateOrder
               clearError("address");
             }}
             error={errors.address ? t(errors.address) : undefined}
+            editable={!isSaving}
             testID="field-address"
           />
           <SelectBox
@@ -396,7 +436,12 @@ export function CreateUpdateOrderScreen({ onSaved, onCancel }: CreateUpdateOrder
           />
         </Section>
 
-        <Section title={t("orders.section_items")} colors={colors}>
+        <Section
+          title={t("orders.section_items")}
+          colors={colors}
+          onLayout={place("items")}
+          testID="section-items"
+        >
           {cart.map((line, index) => {
             const product = productsById.get(line.productId);
             const image = product?.imageUrl?.[0];
@@ -491,6 +536,7 @@ export function CreateUpdateOrderScreen({ onSaved, onCancel }: CreateUpdateOrder
                   borderColor: colors.Background.Tertiary,
                 },
               ]}
+              editable={!isSaving}
               testID="delivery-price"
             />
           </View>
@@ -568,6 +614,7 @@ export function CreateUpdateOrderScreen({ onSaved, onCancel }: CreateUpdateOrder
                 borderColor: colors.Background.Tertiary,
               },
             ]}
+            editable={!isSaving}
             testID="field-notes"
           />
         </Section>

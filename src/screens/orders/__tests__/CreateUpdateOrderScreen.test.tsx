@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
-import { BackHandler } from "react-native";
+import { BackHandler, ScrollView } from "react-native";
 
 import { REPLACED_SETTLE_MS } from "@/components/useJustReplaced";
+import { SCROLL_MARGIN } from "@/components/useScrollToFirst";
 import { wsProducts } from "@/services/wsProducts";
 import { setLoggedUser } from "@/state/slices/authSlice";
 import { setDeliveryCompaniesConfigurations } from "@/state/slices/deliveryCompanyConfigurationsSlice";
@@ -311,6 +312,34 @@ describe("validation", () => {
     expect(screen.queryByTestId("cart-error")).toBeNull();
     expect(mockCreateOrder).not.toHaveBeenCalled();
   });
+
+  describe("brings the first section with a message into view", () => {
+    let scrollTo: jest.SpyInstance;
+    beforeEach(() => {
+      // The test renderer's scroll view already has mock methods, shared by every instance.
+      scrollTo = jest.spyOn(ScrollView.prototype, "scrollTo").mockClear();
+    });
+    afterEach(() => scrollTo.mockRestore());
+
+    const sectionsAt = (customer: number, items: number) =>
+      Object.entries({ customer, items }).forEach(([section, y]) =>
+        fireEvent(screen.getByTestId(`section-${section}`), "layout", {
+          nativeEvent: { layout: { x: 0, y, width: 390, height: 300 } },
+        }),
+      );
+
+    it.each([
+      ["the customer's, when a field and the cart are missing", () => fill("field-name", ""), 16],
+      ["the items', when only the cart is empty", fillCustomer, 420],
+    ])("%s", (_case, fillIn, y) => {
+      renderEditor("{}");
+      fillIn();
+      sectionsAt(16, 420);
+      press("save-button");
+      expect(scrollTo).toHaveBeenCalledTimes(1);
+      expect(scrollTo).toHaveBeenCalledWith({ y: Math.max(0, y - SCROLL_MARGIN), animated: true });
+    });
+  });
 });
 
 describe("saving", () => {
@@ -451,6 +480,31 @@ describe("saving", () => {
     expect(mockBack).not.toHaveBeenCalled();
     // The order was created all the same, and is listed.
     expect(store.getState().order.orders.map((o) => o.id)).toEqual(["new-1"]);
+  });
+
+  it("takes no change while its save runs, so nothing typed then is dropped by the answer", async () => {
+    let fail: (reason: unknown) => void = () => undefined;
+    mockUpdateOrder.mockReturnValue(new Promise((_, reject) => (fail = reject)));
+    renderEditor(JSON.stringify(existing));
+    press("save-button");
+    fill("field-name", "Khalil Ben Salah");
+    fill("field-notes", "Call before noon");
+    fill("delivery-price", "3");
+    press("cart-line-0-remove");
+    press("status-select");
+    const shown = () => ({
+      name: value("field-name"),
+      notes: value("field-notes"),
+      price: value("delivery-price"),
+      lines: screen.queryAllByTestId(/^cart-line-\d+$/).length,
+      statusOptions: screen.queryAllByTestId(/^status-picker-option-/).length,
+    });
+    const asSent = { name: "Khalil", notes: "", price: "5", lines: 2, statusOptions: 0 };
+    expect(shown()).toEqual(asSent);
+    await act(async () => fail(new Error("offline")));
+    expect(shown()).toEqual(asSent);
+    fill("field-name", "Khalil Ben Salah");
+    expect(value("field-name")).toBe("Khalil Ben Salah");
   });
 
   it("stays up while its save runs, so that a failure is told and nothing typed is lost", async () => {
