@@ -233,6 +233,56 @@ test.describe("order editor", () => {
     expect(creates).toEqual(["POST"]);
   });
 
+  test("the second tap of a double tap lands on nothing in the editor or sheet the first one opened", async ({
+    page,
+  }) => {
+    await openOrders(page);
+    const firstCard = cards(page).first();
+    const bins = page.locator('[data-testid^="cart-line-"][data-testid$="-remove"]');
+    await firstCard.click();
+    await expect(page.getByTestId("editor-title")).toHaveText("Edit Order");
+    const lines = await bins.count();
+    expect(lines).toBeGreaterThan(0);
+    const bin = await page.getByTestId("cart-line-0-remove").boundingBox();
+    await page.getByTestId("editor-close").click();
+    await expect(page.getByTestId("orders-screen")).toBeVisible();
+
+    // The editor is up at once; the finger comes down again where the first line's bin now lies.
+    await firstCard.click();
+    await expect(page.getByTestId("editor-title")).toBeVisible();
+    await page.mouse.click(bin!.x + bin!.width / 2, bin!.y + bin!.height / 2);
+    await expect(bins).toHaveCount(lines);
+
+    // The status sheet slides up under the finger on its select box: a fifth of a second on,
+    // its rows are arriving there.
+    await expect(page.getByTestId("editor-settling")).toHaveCount(0);
+    const status = page.getByTestId("status-select");
+    const shown = await status.textContent();
+    await status.scrollIntoViewIfNeeded();
+    const box = await status.boundingBox();
+    const centre = { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
+    await page.mouse.click(centre.x, centre.y);
+    await page.waitForTimeout(200);
+    await page.mouse.click(centre.x, centre.y);
+    await expect(status).toHaveText(shown ?? "");
+    await expect(page.getByTestId("status-picker")).toBeVisible();
+    await page.getByTestId("status-picker-backdrop").click({ position: { x: 10, y: 10 } });
+    await expect(page.getByTestId("status-picker")).toBeHidden();
+    await expect(bins).toHaveCount(lines);
+  });
+
+  test("a check that fails at the top of the form scrolls it into view from the bottom", async ({
+    page,
+  }) => {
+    await openOrders(page);
+    await page.getByTestId("orders-add").click();
+    await addProductByName(page, "Harissa du Cap Bon 380 g");
+    await page.getByTestId("field-notes").scrollIntoViewIfNeeded();
+    await expect(page.getByTestId("field-name")).not.toBeInViewport();
+    await page.getByTestId("save-button").click();
+    await expect(page.getByTestId("field-name-error")).toBeInViewport({ ratio: 1 });
+  });
+
   test("a create the back end refuses shows the form error and keeps the form", async ({
     page,
   }) => {

@@ -19,3 +19,17 @@ export function useJustReplaced(shown: unknown, ms = REPLACED_SETTLE_MS): boolea
   }, [changed, shown, ms]);
   return changed;
 }
+
+/**
+ * True for a moment after the component mounts. A screen opened by a tap (an order card, the
+ * "+" button) is up before the second tap of a double tap lands, which would otherwise act on
+ * whatever of the new screen lies under the finger (a cart line's bin, a save button).
+ */
+export function useJustMounted(ms = REPLACED_SETTLE_MS): boolean {
+  const [mounting, setMounting] = useState(true);
+  useEffect(() => {
+    const timer = setTimeout(() => setMounting(false), ms);
+    return () => clearTimeout(timer);
+  }, [ms]);
+  return mounting;
+}

@@ -18,7 +18,7 @@ import {
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { TapCover } from "@/components/TapCover";
-import { useJustReplaced } from "@/components/useJustReplaced";
+import { useJustMounted, useJustReplaced } from "@/components/useJustReplaced";
 import { useScrollToFirst } from "@/components/useScrollToFirst";
 import { CONSTANTS } from "@/constants";
 import { toOrderForm } from "@/mappers";
@@ -229,6 +229,8 @@ export function CreateUpdateOrderScreen({ onSaved, onCancel }: CreateUpdateOrder
     setClosings((count) => count + 1);
   }, []);
   const pickerJustClosed = useJustReplaced(closings);
+  // Opened by a tap on an order card, the editor is up before a second tap lands on a cart line.
+  const justOpened = useJustMounted();
 
   const total = useMemo(() => orderTotal(cart, deliveryPrice), [cart, deliveryPrice]);
 
@@ -669,7 +671,7 @@ export function CreateUpdateOrderScreen({ onSaved, onCancel }: CreateUpdateOrder
         </Pressable>
       </View>
 
-      {pickerJustClosed ? <TapCover testID="editor-settling" /> : null}
+      {pickerJustClosed || justOpened ? <TapCover testID="editor-settling" /> : null}
       <PickerModal<string>
         visible={openPicker === "governorate"}
         onClose={closePicker}

@@ -9,6 +9,8 @@ import {
   useWindowDimensions,
 } from "react-native";
 
+import { TapCover } from "@/components/TapCover";
+import { useJustReplaced } from "@/components/useJustReplaced";
 import { DarkColors, useAppTheme } from "@/theme";
 
 export type PickerModalProps<T> = {
@@ -41,6 +43,9 @@ export function PickerModal<T>({
   const { height } = useWindowDimensions();
   // On a short window (landscape, a large display size) the sheet's title stays on screen.
   const listHeight = Math.min(LIST_MAX_HEIGHT, height * LIST_HEIGHT_SHARE);
+  // The sheet slides up under the finger that opened it: the second tap of a double tap on the
+  // select box would otherwise choose the row that has just arrived there.
+  const opening = useJustReplaced(visible) && visible;
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <Pressable style={styles.backdrop} onPress={onClose} testID={`${testID}-backdrop`}>
@@ -92,6 +97,7 @@ export function PickerModal<T>({
           </ScrollView>
         </Pressable>
       </Pressable>
+      {opening ? <TapCover testID={`${testID}-opening`} /> : null}
     </Modal>
   );
 }

@@ -9,6 +9,8 @@ import {
   type ViewStyle,
 } from "react-native";
 
+import { TapCover } from "@/components/TapCover";
+import { useJustReplaced } from "@/components/useJustReplaced";
 import { useAppTheme } from "@/theme";
 
 export type PickerSheetProps = {
@@ -38,6 +40,9 @@ export function PickerSheet({
 }: PickerSheetProps) {
   const { colors } = useAppTheme();
   const { height } = useWindowDimensions();
+  // The sheet slides up under the finger that opened it: the second tap of a double tap on the
+  // control below would otherwise choose the row that has just arrived there.
+  const opening = useJustReplaced(visible) && visible;
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.root}>
@@ -57,6 +62,7 @@ export function PickerSheet({
           <View style={[styles.grab, { backgroundColor: colors.Background.Tertiary }]} />
           {children}
         </View>
+        {opening ? <TapCover testID={`${testID}-opening`} /> : null}
       </View>
     </Modal>
   );

@@ -199,12 +199,15 @@ describe("cart lines", () => {
   });
 });
 
-describe("after a picker closes", () => {
+describe("after the editor opens and after a picker closes", () => {
   afterEach(() => jest.useRealTimers());
 
-  it("covers the form for a moment, so the second tap of a double tap on a choice lands on nothing", () => {
+  it("covers the form for a moment, so the second tap of a double tap lands on nothing", () => {
     jest.useFakeTimers();
     renderEditor("{}");
+    // Opened by a tap on an order card or on "+".
+    expect(screen.getByTestId("editor-settling").props.onStartShouldSetResponder()).toBe(true);
+    act(() => jest.advanceTimersByTime(REPLACED_SETTLE_MS));
     expect(screen.queryByTestId("editor-settling")).toBeNull();
     addProduct();
     const cover = screen.getByTestId("editor-settling");

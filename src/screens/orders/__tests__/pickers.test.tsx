@@ -1,6 +1,7 @@
-import { fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
+import { REPLACED_SETTLE_MS } from "@/components/useJustReplaced";
 import type { DeliveryCompany, Product } from "@/mappers/types";
 import { makeDeliveryCompany, makePack, makeProduct, renderWithProviders } from "@/test-utils";
 
@@ -294,4 +295,51 @@ describe("ProductsPicker", () => {
     fireEvent.press(screen.getByTestId("products-picker-close"));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
+});
+
+describe("a sheet sliding up under the finger that opened it", () => {
+  afterEach(() => jest.useRealTimers());
+
+  const sheets: [string, (visible: boolean) => React.JSX.Element][] = [
+    [
+      "picker-modal",
+      (visible) => (
+        <PickerModal<string>
+          visible={visible}
+          onClose={jest.fn()}
+          title="Status"
+          options={["pending", "confirmed"]}
+          selected="confirmed"
+          onSelect={jest.fn()}
+          renderLabel={(value) => value}
+        />
+      ),
+    ],
+    [
+      "products-picker",
+      (visible) => (
+        <ProductsPicker
+          visible={visible}
+          onClose={jest.fn()}
+          products={[makeProduct({ id: "p" })]}
+          onSelect={jest.fn()}
+        />
+      ),
+    ],
+  ];
+
+  it.each(sheets)(
+    "%s takes every tap for a moment after it opens, and none once it has closed",
+    (testID, ui) => {
+      jest.useFakeTimers();
+      const { rerender } = renderWithProviders(ui(false));
+      rerender(ui(true));
+      const cover = screen.getByTestId(`${testID}-opening`);
+      expect(cover.props.onStartShouldSetResponder()).toBe(true);
+      act(() => jest.advanceTimersByTime(REPLACED_SETTLE_MS));
+      expect(screen.queryByTestId(`${testID}-opening`)).toBeNull();
+      rerender(ui(false));
+      expect(screen.queryByTestId(`${testID}-opening`)).toBeNull();
+    },
+  );
 });
