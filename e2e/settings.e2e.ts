@@ -3,7 +3,8 @@ import { expect, test, type Page } from "@playwright/test";
 import ar from "../src/i18n/locales/ar.json";
 import en from "../src/i18n/locales/en.json";
 import fr from "../src/i18n/locales/fr.json";
-import { DEMO, signIn } from "./helpers";
+import { DEMO, pageSessionToken, signIn } from "./helpers";
+import { API_URL } from "./settings";
 
 type Catalogue = Record<string, string>;
 
@@ -81,9 +82,19 @@ test.describe("settings", () => {
     });
   }
 
-  test("sign-out asks first and lands on the login screen", async ({ page }) => {
+  test("sign-out asks first, lands on the login screen and ends the session at the back end", async ({
+    page,
+  }) => {
     await signIn(page, DEMO.admin.email, undefined, { quiet: true });
     await openSettings(page);
+    const token = await pageSessionToken(page);
+    const ordersWith = async (bearer: string) =>
+      (
+        await fetch(`${API_URL}orders/${DEMO.admin.storeId}`, {
+          headers: { Authorization: `Bearer ${bearer}` },
+        })
+      ).status;
+    expect(await ordersWith(token)).toBe(200);
 
     await page.getByTestId("settings-logout").click();
     await expect(page.getByText("Confirm Logout")).toBeVisible();
@@ -101,6 +112,26 @@ test.describe("settings", () => {
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem("pavlune:auth_token")))
       .toBeNull();
+    // A copy of the token opens nothing any more.
+    await expect.poll(() => ordersWith(token)).toBe(403);
+  });
+
+  test("the second tap of a double tap on the Logout row lands on nothing, not on the sheet's Logout", async ({
+    page,
+  }) => {
+    // On this screen the sheet's red button comes up right under the row.
+    await page.setViewportSize({ width: 360, height: 740 });
+    await signIn(page, DEMO.editor.email, undefined, { quiet: true });
+    await openSettings(page);
+    const row = await boxOf(page, "settings-logout");
+    const finger = { x: row.x + row.width * 0.75, y: row.y + row.height / 2 };
+    await page.mouse.click(finger.x, finger.y);
+    await page.mouse.click(finger.x, finger.y);
+
+    await expect(page.getByText("Confirm Logout")).toBeVisible();
+    await expect(page).toHaveURL(/\/Settings$/);
+    await page.getByTestId("logout-cancel").click();
+    await expect(page.getByTestId("settings-screen")).toBeVisible();
   });
 
   test("the second tap of a double tap on Cancel lands on nothing, not on a language row under the sheet", async ({

@@ -52,6 +52,21 @@ export class WSAuthentication {
     return response.data;
   }
 
+  /**
+   * Revokes the given session at the back end and touches nothing on the phone. The app's own
+   * sign-out clears its session through the state store at once, so the token is handed in rather
+   * than read from the cache it is being removed from; and dropping the cached token after the
+   * answer, as `logout` does, could remove a session signed in since.
+   */
+  async revokeSession(token: string): Promise<void> {
+    await fetchAPI({
+      url: LOGOUT_PATH,
+      method: Method.POST,
+      params: {},
+      headers: { Authorization: `Bearer ${token}` },
+    });
+  }
+
   /** Revokes the session at the back end, then drops the cached token whatever the answer. */
   async logout(): Promise<void> {
     const token: unknown = await CacheManager.getInstance().get(CACHE_KEYS.TOKEN);

@@ -3,6 +3,8 @@ import { useMemo } from "react";
 import { useTranslation } from "react-i18next";
 import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
 
+import { TapCover } from "@/components/TapCover";
+import { useJustReplaced } from "@/components/useJustReplaced";
 import { useAppTheme, type ColorTable } from "@/theme";
 
 export const LOGOUT_RED = "#DC2626";
@@ -23,6 +25,9 @@ export function LogoutSheet({ visible, busy, onCancel, onConfirm }: LogoutSheetP
   const close = () => {
     if (!busy) onCancel();
   };
+  // On a small phone the sheet's "Logout" lies under the row that opened it: the second tap of a
+  // double tap on that row would sign out without the confirmation the sheet is for.
+  const opening = useJustReplaced(visible) && visible;
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
@@ -66,6 +71,7 @@ export function LogoutSheet({ visible, busy, onCancel, onConfirm }: LogoutSheetP
           </View>
         </Pressable>
       </Pressable>
+      {opening ? <TapCover testID="logout-opening" /> : null}
     </Modal>
   );
 }

@@ -11,7 +11,8 @@ import { useJustReplaced } from "@/components/useJustReplaced";
 import { setLanguage } from "@/i18n";
 import { replaceWithLogin } from "@/navigation/replaceWithLogin";
 import { useAppDispatch, useAppSelector } from "@/state/hooks";
-import { logout, selectUser } from "@/state/slices/authSlice";
+import { WSAuth } from "@/services/WSAuth";
+import { logout, selectToken, selectUser } from "@/state/slices/authSlice";
 import { useAppTheme, type ColorTable } from "@/theme";
 
 import { accountView } from "./accountCard";
@@ -24,6 +25,7 @@ export function SettingsScreen() {
   const router = useRouter();
   const dispatch = useAppDispatch();
   const user = useAppSelector(selectUser);
+  const token = useAppSelector(selectToken);
   const [confirmOpen, setConfirmOpen] = useState(false);
   // The sheet fades out under the finger that pressed Cancel: for a moment the screen takes no
   // tap, or the second tap of a double tap would land on a language row or the sign-out row.
@@ -41,6 +43,9 @@ export function SettingsScreen() {
   const confirmLogout = () => {
     setBusy(true);
     try {
+      // Ended at the back end too, so the token is worth nothing to anyone who copied it. The
+      // sign-out does not wait on the network, and a failed revocation changes nothing here.
+      if (token) WSAuth.revokeSession(token).catch(() => undefined);
       dispatch(logout());
       setConfirmOpen(false);
       replaceWithLogin(router);

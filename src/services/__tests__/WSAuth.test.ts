@@ -174,6 +174,18 @@ describe("WSAuth account routes", () => {
     expect(await CacheManager.getInstance().get(CACHE_KEYS.USER_PROFILE)).toEqual(wireUser);
   });
 
+  it("revokeSession revokes the token it is given and leaves the cache alone", async () => {
+    // A session signed in since the sign-out began: its token must survive the answer.
+    await CacheManager.getInstance().set(CACHE_KEYS.TOKEN, "next-session");
+    reply(200, {});
+    await WSAuth.revokeSession("ended-session");
+    expect(seen[0].method).toBe("POST");
+    expect(seen[0].url).toBe("/api/auth/logout");
+    expect(seen[0].headers.authorization).toBe("Bearer ended-session");
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(await CacheManager.getInstance().get(CACHE_KEYS.TOKEN)).toBe("next-session");
+  });
+
   it("deleteUser completes without a request, and there is one shared instance", async () => {
     await WSAuth.deleteUser("u1");
     expect(seen).toHaveLength(0);

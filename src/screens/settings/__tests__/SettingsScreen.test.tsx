@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { REPLACED_SETTLE_MS } from "@/components/useJustReplaced";
 import { i18n } from "@/i18n";
 import { UserRole, type UserDTO } from "@/mappers/types";
+import { WSAuth } from "@/services/WSAuth";
 import { CacheManager } from "@/storage/CacheManager";
 import { CACHE_KEYS } from "@/storage/cacheKeys";
 import { keyValueStore } from "@/storage/keyValueStore";
@@ -131,11 +132,15 @@ describe("sign-out", () => {
     expect(mockReplace).not.toHaveBeenCalled();
   });
 
-  it("takes no tap for a moment after Cancel, while the sheet fades out under the finger", () => {
+  it("takes no tap for a moment after the sheet opens and after Cancel, under the finger", () => {
     jest.useFakeTimers();
     try {
       open();
       press("settings-logout");
+      // On a small phone the sheet's "Logout" lies under the row that opened it.
+      expect(screen.getByTestId("logout-opening").props.onStartShouldSetResponder()).toBe(true);
+      act(() => jest.advanceTimersByTime(REPLACED_SETTLE_MS));
+      expect(screen.queryByTestId("logout-opening")).toBeNull();
       expect(screen.queryByTestId("settings-settling")).toBeNull();
       press("logout-cancel");
       expect(screen.getByTestId("settings-settling").props.onStartShouldSetResponder()).toBe(true);
@@ -144,6 +149,21 @@ describe("sign-out", () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it.each([
+    ["answers", () => Promise.resolve()],
+    ["fails", () => Promise.reject(new Error("offline"))],
+  ])("signs out at once, revoking the session at the back end, which %s", async (_case, answer) => {
+    const revoke = jest.spyOn(WSAuth, "revokeSession").mockImplementation(answer);
+    const { store } = open();
+    press("settings-logout");
+    press("logout-confirm");
+    expect(revoke).toHaveBeenCalledWith("tok");
+    expect(store.getState().auth).toEqual({ token: null, user: null });
+    expect(mockReplace).toHaveBeenCalledWith("/auth/Login");
+    await act(async () => undefined);
+    revoke.mockRestore();
   });
 
   it("signs out, forgets the session and replaces the tabs by the login screen", async () => {
