@@ -85,6 +85,17 @@ test.describe("tabs by role", () => {
   });
 });
 
+test.describe("typed addresses", () => {
+  test("the router's development sitemap is not served: the address starts the app like any other", async ({
+    page,
+  }) => {
+    await page.goto("/_sitemap");
+    await expect(page).toHaveURL(/\/auth\/Login$/);
+    await expect(page.getByTestId("login-email")).toBeVisible();
+    await expect(page.getByText("System Information")).toHaveCount(0);
+  });
+});
+
 test.describe("refused session", () => {
   test("a 403 on the order list returns to the login screen", async ({ page }) => {
     const account = DEMO.otherAdmin;
