@@ -1,7 +1,7 @@
 import { combineReducers, configureStore, isPlain } from "@reduxjs/toolkit";
 
 import { createCacheEffects } from "./cacheEffects";
-import auth, { loginSuccess } from "./slices/authSlice";
+import auth, { loginSuccess, logout } from "./slices/authSlice";
 import delivery from "./slices/deliverySlice";
 import deliveryCompanyConfigurations from "./slices/deliveryCompanyConfigurationsSlice";
 import download from "./slices/downloadSlice";
@@ -54,6 +54,12 @@ const appReducer: typeof rootReducer = (state, action) => {
   if (state !== undefined && loginSuccess.match(action)) {
     const kept: Partial<RootState> = { ...state };
     for (const slice of STORE_DATA) delete kept[slice];
+    return rootReducer(kept, action);
+  }
+  if (state !== undefined && logout.match(action)) {
+    // The store's notices are for its signed-in staff: one on screen when the session ends (a
+    // refused order list) would stay over the login screen, its link one tap away.
+    const { notification: _notices, ...kept } = state;
     return rootReducer(kept, action);
   }
   return rootReducer(state, action);

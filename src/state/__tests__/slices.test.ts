@@ -158,7 +158,7 @@ describe("auth", () => {
     expect(selectIsAuthenticated(store.getState())).toBe(false);
   });
 
-  it("logout empties auth only; the next sign-in starts the store's data afresh", () => {
+  it("logout empties auth and the store's notices only; the next sign-in starts the store's data afresh", () => {
     const store = makeStore();
     const orders = makeOrders(3);
     store.dispatch(loginSuccess({ token: "t1", user }));
@@ -169,6 +169,7 @@ describe("auth", () => {
     store.dispatch(showUpdatePopup(makeMobileApp({ version: "1.3.0" })));
     store.dispatch(logout());
     expect(store.getState().auth).toEqual({ token: null, user: null });
+    expect(store.getState().notification).toEqual(makeStore().getState().notification);
     expect(selectOrders(store.getState())).toEqual(orders);
     const language = store.getState().language;
 
