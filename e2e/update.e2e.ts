@@ -100,4 +100,22 @@ test.describe("in-app update", () => {
     await page.getByTestId("tab-Order").click();
     await expect(page).toHaveURL(/\/Order$/);
   });
+
+  test("with the largest text size its buttons stay on screen, so the app is never locked behind it", async ({
+    page,
+  }) => {
+    await page.route(/\/downloads\/pavlune-1\.3\.0\.apk$/, (route) =>
+      route.fulfill({ status: 404, body: "Not Found" }),
+    );
+    await signIn(page, DEMO.admin.email);
+    await expect(page.getByTestId("update-version")).toHaveText("1.3.0");
+    // A 360 x 740 screen with its text and display sizes doubled.
+    await page.setViewportSize({ width: 180, height: 370 });
+    await expect(page.getByTestId("update-download")).toBeInViewport({ ratio: 1 });
+    await page.getByTestId("update-download").click();
+    await expect(page.getByTestId("update-error")).toHaveCount(1);
+    await expect(page.getByTestId("update-later")).toBeInViewport({ ratio: 1 });
+    await page.getByTestId("update-later").click();
+    await expect(page.getByTestId("update-card")).toHaveCount(0);
+  });
 });

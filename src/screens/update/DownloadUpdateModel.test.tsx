@@ -214,6 +214,42 @@ describe("DownloadUpdateModel", () => {
     expect(screen.getByTestId("update-later")).toBeTruthy();
   });
 
+  describe("a newer version announced while a download runs", () => {
+    const newer = makeMobileApp({
+      version: "1.4.0",
+      url: "http://localhost:8080/assets/app/pavlune-1.4.0.apk",
+    });
+
+    function downloadThenOfferNewer() {
+      const dialog = renderDialog();
+      fireEvent.press(screen.getByText("Download update"));
+      act(() => {
+        dialog.store.dispatch(showUpdatePopup(newer));
+      });
+      return dialog;
+    }
+
+    it("leaves the dialog naming the version it downloads, and installs that one", async () => {
+      const { downloader, install } = downloadThenOfferNewer();
+      expect(screen.getByTestId("update-version")).toHaveTextContent("1.3.0");
+      await act(async () => downloader.last().onCompleted?.("file:///cache/app-1.3.0.apk"));
+      expect(install).toHaveBeenCalledWith("file:///cache/app-1.3.0.apk");
+    });
+
+    it("offers the newer version, untried, once that download has failed", () => {
+      const { downloader } = downloadThenOfferNewer();
+      act(() => downloader.last().onError?.(new Error("HTTP 404")));
+      settle();
+      expect(screen.getByTestId("update-version")).toHaveTextContent("1.4.0");
+      expect(screen.queryByTestId("update-error")).toBeNull();
+      fireEvent.press(screen.getByText("Download update"));
+      expect(downloader.runs.map((run) => run.fileName)).toEqual([
+        "app-1.3.0.apk",
+        "app-1.4.0.apk",
+      ]);
+    });
+  });
+
   it.each([
     ["left for later", true],
     ["still open", false],

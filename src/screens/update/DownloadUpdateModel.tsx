@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { useJustReplaced } from "@/components/useJustReplaced";
 import { DownloadManager } from "@/services/update/DownloadManager";
@@ -50,6 +50,9 @@ export default function DownloadUpdateModel({
   useEffect(() => {
     offerOnScreen.current = lastVersion;
   }, [lastVersion]);
+  // The offer a running download fetches. A newer version announced meanwhile (the next dashboard
+  // load) must not take its place on screen: the dialog would name one version and install another.
+  const [fetching, setFetching] = useState<MobileAppDto | null>(null);
   // Which download the callbacks belong to: after a cancel, late reports of the old one are ignored.
   const currentRun = useRef(0);
   // Set synchronously, so two taps in one frame cannot start two downloads.
@@ -62,11 +65,14 @@ export default function DownloadUpdateModel({
     busy.current = true;
     const run = ++currentRun.current;
     const isCurrent = () => run === currentRun.current;
+    const started = lastVersion;
     const finish = () => {
       busy.current = false;
       setDownloading(false);
+      setFetching(null);
     };
     setDownloading(true);
+    setFetching(started);
     setFailedOffer(null);
     setProgress(0);
 
@@ -92,7 +98,9 @@ export default function DownloadUpdateModel({
         if (!isCurrent()) return;
         console.error("APK download error:", error);
         finish();
-        setFailedOffer(offerOnScreen.current ?? null);
+        // The version announced again is the same failure; another version has not been tried.
+        const shownNow = offerOnScreen.current;
+        setFailedOffer(shownNow && shownNow.version === started.version ? shownNow : started);
       },
     });
   }, [dispatch, downloader, install, lastVersion]);
@@ -102,25 +110,31 @@ export default function DownloadUpdateModel({
     downloader.cancel();
     busy.current = false;
     setDownloading(false);
+    setFetching(null);
     setProgress(0);
   }, [downloader]);
 
   if (!isPopupVisible || !lastVersion) return null;
 
   const percent = Math.min(100, Math.max(0, progress));
+  const shown = (downloading && fetching) || lastVersion;
 
   return (
     <Modal transparent animationType="fade" visible onRequestClose={() => undefined}>
       <View style={styles.backdrop}>
         <View testID="update-card" style={styles.card}>
-          <Text style={styles.title}>New update available</Text>
-          <Text style={styles.message}>{MESSAGE}</Text>
-          <View style={styles.versionBox}>
-            <Text style={styles.versionLabel}>New version</Text>
-            <Text testID="update-version" style={styles.version}>
-              {lastVersion.version}
-            </Text>
-          </View>
+          {/* With a large text size the texts scroll and the buttons stay on screen: the dialog
+              has no close control, and a button pushed below the window would lock the app. */}
+          <ScrollView testID="update-text" style={styles.text}>
+            <Text style={styles.title}>New update available</Text>
+            <Text style={styles.message}>{MESSAGE}</Text>
+            <View style={styles.versionBox}>
+              <Text style={styles.versionLabel}>New version</Text>
+              <Text testID="update-version" style={styles.version}>
+                {shown.version}
+              </Text>
+            </View>
+          </ScrollView>
           {downloading ? (
             <View testID="update-progress" style={styles.progress}>
               <View style={styles.progressRow}>
@@ -197,7 +211,15 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     padding: 24,
   },
-  card: { width: "100%", maxWidth: 420, borderRadius: 20, padding: 24, backgroundColor: "#FFFFFF" },
+  card: {
+    width: "100%",
+    maxWidth: 420,
+    maxHeight: "100%",
+    borderRadius: 20,
+    padding: 24,
+    backgroundColor: "#FFFFFF",
+  },
+  text: { flexShrink: 1 },
   title: { fontSize: 20, fontWeight: "bold", color: TEXT },
   message: { fontSize: 15, lineHeight: 21, color: MUTED, marginTop: 8 },
   versionBox: { marginTop: 16, padding: 12, borderRadius: 12, backgroundColor: "#F5F5F5" },
