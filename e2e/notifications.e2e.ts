@@ -129,6 +129,44 @@ test.describe("notifications", () => {
     await expect(page.getByTestId("home-screen")).toBeVisible();
     await expect(page.getByTestId("popup-card")).toHaveCount(0);
   });
+  test("the second tap of a double tap on the last notice's Go to lands on nothing in the screen it opens", async ({
+    page,
+  }) => {
+    // On this screen the settings' Logout row lies where the card's Go to was.
+    await page.setViewportSize({ width: 360, height: 740 });
+    const stamp = { seconds: Math.floor(Date.now() / 1000), nanoseconds: 0 };
+    const notice = {
+      title: "New delivery prices",
+      message: "Check them in the settings.",
+      type: "info",
+      isRequired: true,
+      url: "/(tabs)/Settings",
+      createdAt: stamp,
+      updatedAt: stamp,
+    };
+    await page.route("**/api/mobile-app/get-latest/", (route) =>
+      route.fulfill({ status: 200, contentType: "application/json", body: "null" }),
+    );
+    await page.route("**/api/notifications/get/", (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: "application/json",
+        body: JSON.stringify([notice]),
+      }),
+    );
+    await signIn(page, DEMO.admin.email);
+    const goTo = page.getByTestId("popup-goto");
+    await expect(goTo).toBeVisible();
+    const box = (await goTo.boundingBox())!;
+    const finger = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await goTo.click();
+    await page.mouse.click(finger.x, finger.y);
+
+    await expect(page).toHaveURL(/\/Settings$/);
+    await expect(page.getByTestId("settings-screen")).toBeVisible();
+    await expect(page.getByText("Confirm Logout")).toHaveCount(0);
+  });
+
   test("a required notice longer than a small screen scrolls, and keeps its one button on screen", async ({
     page,
   }) => {

@@ -62,6 +62,23 @@ describe("Popup", () => {
     expect(screen.getByText("Third")).toBeTruthy();
   });
 
+  it("covers the screen for a moment once the last one goes, not between two", () => {
+    renderQueue([
+      makeNotification({ title: "First", url: "/(tabs)/Settings", isRequired: false }),
+      makeNotification({ title: "Last", url: "/(tabs)/Settings", isRequired: true }),
+    ]);
+    expect(screen.queryByTestId("popup-closing")).toBeNull();
+    fireEvent.press(screen.getByText("OK"));
+    expect(screen.queryByTestId("popup-closing")).toBeNull();
+    settle();
+    // "Go to" opens a screen whose controls lie where the card's buttons were.
+    fireEvent.press(screen.getByText("Go to"));
+    expect(mockPush).toHaveBeenCalledWith("/(tabs)/Settings");
+    expect(screen.getByTestId("popup-closing").props.onStartShouldSetResponder()).toBe(true);
+    settle();
+    expect(screen.queryByTestId("popup-closing")).toBeNull();
+  });
+
   it("a required notification without a link offers only OK and ignores the backdrop", () => {
     const { store } = renderQueue([makeNotification({ isRequired: true, url: "" })]);
     expect(screen.queryByTestId("popup-dismiss")).toBeNull();

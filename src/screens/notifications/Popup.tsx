@@ -3,6 +3,7 @@ import { useRouter } from "expo-router";
 import { useCallback } from "react";
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
+import { TapCover } from "@/components/TapCover";
 import { useJustReplaced } from "@/components/useJustReplaced";
 import { NOTIFICATION_TYPE_META } from "@/constants";
 import { useAppDispatch, useAppSelector } from "@/state/hooks";
@@ -28,10 +29,16 @@ export default function Popup() {
   const current = notification?.[0];
   // Each notification's buttons sit where the last one's were.
   const settling = useJustReplaced(current);
+  // Once the last one goes, the screen under it (or the one its link opened) takes no tap for a
+  // moment: the second tap of a double tap on "Go to" would land on whatever lies there.
+  const onScreen = isPopupVisible && !!current;
+  const justClosed = useJustReplaced(onScreen) && !onScreen;
 
   const dismiss = useCallback(() => dispatch(removeFirstNotification()), [dispatch]);
 
-  if (!isPopupVisible || !current) return null;
+  if (!isPopupVisible || !current) {
+    return justClosed ? <TapCover testID="popup-closing" /> : null;
+  }
 
   const look = lookFor(current.type);
   const isRequired = Boolean(current.isRequired);
