@@ -44,8 +44,10 @@ export function SettingsScreen() {
     setBusy(true);
     try {
       // Ended at the back end too, so the token is worth nothing to anyone who copied it. The
-      // sign-out does not wait on the network, and a failed revocation changes nothing here.
-      if (token) WSAuth.revokeSession(token).catch(() => undefined);
+      // sign-out does not wait on the network, and a failed revocation changes nothing here. A
+      // session resumed at start-up holds its token in the cached profile only.
+      const sessionToken = token || user?.token;
+      if (sessionToken) WSAuth.revokeSession(sessionToken).catch(() => undefined);
       dispatch(logout());
       setConfirmOpen(false);
       replaceWithLogin(router);

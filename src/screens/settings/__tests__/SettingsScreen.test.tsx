@@ -152,19 +152,26 @@ describe("sign-out", () => {
   });
 
   it.each([
-    ["answers", () => Promise.resolve()],
-    ["fails", () => Promise.reject(new Error("offline"))],
-  ])("signs out at once, revoking the session at the back end, which %s", async (_case, answer) => {
-    const revoke = jest.spyOn(WSAuth, "revokeSession").mockImplementation(answer);
-    const { store } = open();
-    press("settings-logout");
-    press("logout-confirm");
-    expect(revoke).toHaveBeenCalledWith("tok");
-    expect(store.getState().auth).toEqual({ token: null, user: null });
-    expect(mockReplace).toHaveBeenCalledWith("/auth/Login");
-    await act(async () => undefined);
-    revoke.mockRestore();
-  });
+    ["signed in now, the back end answering", "tok", () => Promise.resolve()],
+    ["signed in now, the back end failing", "tok", () => Promise.reject(new Error("offline"))],
+    // Resumed at start-up: the token is in the cached profile, not in the session state.
+    ["resumed at start-up", null, () => Promise.resolve()],
+  ])(
+    "signs out at once, revoking the session at the back end: %s",
+    async (_case, token, answer) => {
+      const revoke = jest.spyOn(WSAuth, "revokeSession").mockImplementation(answer);
+      const { store } = renderWithProviders(<SettingsScreen />, {
+        state: { auth: { token, user: makeUserDTO({ token: "tok" }) } },
+      });
+      press("settings-logout");
+      press("logout-confirm");
+      expect(revoke).toHaveBeenCalledWith("tok");
+      expect(store.getState().auth).toEqual({ token: null, user: null });
+      expect(mockReplace).toHaveBeenCalledWith("/auth/Login");
+      await act(async () => undefined);
+      revoke.mockRestore();
+    },
+  );
 
   it("signs out, forgets the session and replaces the tabs by the login screen", async () => {
     await CacheManager.getInstance().set(CACHE_KEYS.TOKEN, "tok");
