@@ -35,8 +35,9 @@ export type RootState = ReturnType<typeof rootReducer>;
 
 /**
  * The slices that hold what the signed-in user's store owns. Signing out leaves them until the
- * next load; signing in starts them afresh, so that whoever signs in next on the phone, perhaps
- * for another store, never sees the previous user's orders, customers or notifications.
+ * next load, but for the notices (below); signing in starts them afresh, so that whoever signs in
+ * next on the phone, perhaps for another store, never sees the previous user's orders, customers
+ * or notifications.
  */
 const STORE_DATA = [
   "operation",
