@@ -132,6 +132,7 @@ function SelectBox({
   onPress,
   colors,
   testID,
+  disabled = false,
 }: {
   label: string;
   value: string;
@@ -139,12 +140,14 @@ function SelectBox({
   onPress: () => void;
   colors: ColorTable;
   testID: string;
+  disabled?: boolean;
 }) {
   return (
     <View style={styles.field}>
       <Text style={[styles.label, { color: colors.Text.Secondary }]}>{label}</Text>
       <Pressable
         onPress={onPress}
+        disabled={disabled}
         style={[
           styles.select,
           { backgroundColor: colors.Background.Secondary, borderColor: colors.Background.Tertiary },
@@ -433,6 +436,7 @@ export function CreateUpdateOrderScreen({ onSaved, onCancel }: CreateUpdateOrder
             value={governorate}
             placeholder={t("orders.select_governorate")}
             onPress={() => setOpenPicker("governorate")}
+            disabled={isSaving}
             colors={colors}
             testID="governorate-select"
           />
@@ -473,7 +477,7 @@ export function CreateUpdateOrderScreen({ onSaved, onCancel }: CreateUpdateOrder
                 </Text>
                 <Pressable
                   onPress={() => changeCart(cart.filter((_, i) => i !== index))}
-                  disabled={cartSettling}
+                  disabled={cartSettling || isSaving}
                   hitSlop={8}
                   testID={`cart-line-${index}-remove`}
                   accessibilityRole="button"
@@ -497,6 +501,7 @@ export function CreateUpdateOrderScreen({ onSaved, onCancel }: CreateUpdateOrder
           ) : null}
           <Pressable
             onPress={() => setOpenPicker("products")}
+            disabled={isSaving}
             style={[styles.addButton, { borderColor: colors.Brand.Primary }]}
             testID="add-item"
             accessibilityRole="button"
@@ -514,6 +519,7 @@ export function CreateUpdateOrderScreen({ onSaved, onCancel }: CreateUpdateOrder
             value={companyShown}
             placeholder={t("delivery.select_company")}
             onPress={() => setOpenPicker("company")}
+            disabled={isSaving}
             colors={colors}
             testID="company-select"
           />
@@ -550,6 +556,7 @@ export function CreateUpdateOrderScreen({ onSaved, onCancel }: CreateUpdateOrder
             value={statusLabel(status) || statusBadge.status}
             placeholder=""
             onPress={() => setOpenPicker("status")}
+            disabled={isSaving}
             colors={colors}
             testID="status-select"
           />
@@ -562,6 +569,7 @@ export function CreateUpdateOrderScreen({ onSaved, onCancel }: CreateUpdateOrder
                 <Pressable
                   onPress={() => setTentatives((n) => (n > 0 ? n - 1 : n))}
                   style={[styles.counterButton, { backgroundColor: colors.Background.Secondary }]}
+                  disabled={isSaving}
                   testID="tentatives-minus"
                   accessibilityRole="button"
                   accessibilityLabel={t("orders.tentatives_less", "One attempt less")}
@@ -586,6 +594,7 @@ export function CreateUpdateOrderScreen({ onSaved, onCancel }: CreateUpdateOrder
                 <Pressable
                   onPress={() => setTentatives((n) => n + 1)}
                   style={[styles.counterButton, { backgroundColor: colors.Background.Secondary }]}
+                  disabled={isSaving}
                   testID="tentatives-plus"
                   accessibilityRole="button"
                   accessibilityLabel={t("orders.tentatives_more", "One attempt more")}

@@ -504,10 +504,20 @@ describe("saving", () => {
     });
     const asSent = { name: "Khalil", notes: "", price: "5", lines: 2, statusOptions: 0 };
     expect(shown()).toEqual(asSent);
+    // Disabled, not only out of the finger's reach: a keyboard or a screen reader acts on them too.
+    const controls = [
+      "governorate-select",
+      "cart-line-0-remove",
+      "add-item",
+      "company-select",
+      "status-select",
+    ];
+    for (const control of controls) expect(screen.getByTestId(control)).toBeDisabled();
     await act(async () => fail(new Error("offline")));
     expect(shown()).toEqual(asSent);
     fill("field-name", "Khalil Ben Salah");
     expect(value("field-name")).toBe("Khalil Ben Salah");
+    for (const control of controls) expect(screen.getByTestId(control)).toBeEnabled();
   });
 
   it("stays up while its save runs, so that a failure is told and nothing typed is lost", async () => {
