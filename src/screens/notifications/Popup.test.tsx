@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { Linking, Modal } from "react-native";
 
-import { makeNotification, renderWithProviders } from "@/test-utils";
+import { hideUpdatePopup } from "@/state/slices/downloadSlice";
+import { makeMobileApp, makeNotification, renderWithProviders } from "@/test-utils";
 
 import { REPLACED_SETTLE_MS } from "@/components/useJustReplaced";
 
@@ -60,6 +61,28 @@ describe("Popup", () => {
     settle();
     fireEvent.press(screen.getByText("OK"));
     expect(screen.getByText("Third")).toBeTruthy();
+  });
+
+  it("takes no tap for a moment once the update dialog over it goes", () => {
+    const { store } = renderWithProviders(<Popup />, {
+      state: {
+        notification: {
+          isPopupVisible: true,
+          notification: [makeNotification({ title: "Hidden", url: "/(tabs)/Settings" })],
+        },
+        download: { isPopupVisible: true, lastVersion: makeMobileApp({ version: "1.3.0" }) },
+      },
+    });
+    settle();
+    // "Later" on the dialog, and the second tap of the double tap lands on this card.
+    act(() => {
+      store.dispatch(hideUpdatePopup());
+    });
+    fireEvent.press(screen.getByText("Go to"));
+    expect(mockPush).not.toHaveBeenCalled();
+    settle();
+    fireEvent.press(screen.getByText("Go to"));
+    expect(mockPush).toHaveBeenCalledWith("/(tabs)/Settings");
   });
 
   it("covers the screen for a moment once the last one goes, not between two", () => {

@@ -7,6 +7,7 @@ import { TapCover } from "@/components/TapCover";
 import { useJustReplaced } from "@/components/useJustReplaced";
 import { NOTIFICATION_TYPE_META } from "@/constants";
 import { useAppDispatch, useAppSelector } from "@/state/hooks";
+import { selectDownloadLastUpdate } from "@/state/slices/downloadSlice";
 import { removeFirstNotification, selectNotification } from "@/state/slices/notificationSlice";
 import { useAppTheme } from "@/theme";
 import { shownText } from "@/utils";
@@ -27,8 +28,13 @@ export default function Popup() {
   const { colors } = useAppTheme();
   const { isPopupVisible, notification } = useAppSelector(selectNotification);
   const current = notification?.[0];
+  // The update dialog can lie over the card; once it goes, the second tap of a double tap on
+  // its "Later" would land on this card's buttons.
+  const update = useAppSelector(selectDownloadLastUpdate);
+  const updateOnScreen = update.isPopupVisible && !!update.lastVersion;
+  const updateJustClosed = useJustReplaced(updateOnScreen) && !updateOnScreen;
   // Each notification's buttons sit where the last one's were.
-  const settling = useJustReplaced(current);
+  const settling = useJustReplaced(current) || updateJustClosed;
   // Once the last one goes, the screen under it (or the one its link opened) takes no tap for a
   // moment: the second tap of a double tap on "Go to" would land on whatever lies there.
   const onScreen = isPopupVisible && !!current;

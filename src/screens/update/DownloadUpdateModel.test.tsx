@@ -4,7 +4,8 @@ import { Modal } from "react-native";
 import { REPLACED_SETTLE_MS } from "@/components/useJustReplaced";
 import type { DownloadCallbacks, DownloadProgressRecord } from "@/services/update/downloadTypes";
 import { showUpdatePopup } from "@/state/slices/downloadSlice";
-import { makeMobileApp, renderWithProviders } from "@/test-utils";
+import { removeFirstNotification } from "@/state/slices/notificationSlice";
+import { makeMobileApp, makeNotification, renderWithProviders } from "@/test-utils";
 
 import DownloadUpdateModel from "./DownloadUpdateModel";
 import { apkFileName } from "./apkFileName";
@@ -298,6 +299,25 @@ describe("DownloadUpdateModel", () => {
 
     fireEvent.press(screen.getByText("Download update"));
     expect(downloader.downloadApk).toHaveBeenCalledTimes(2);
+  });
+
+  it("takes no tap for a moment once the last notice over it goes", () => {
+    const downloader = fakeDownloader();
+    const { store } = renderWithProviders(<DownloadUpdateModel downloader={downloader} />, {
+      state: {
+        download: { isPopupVisible: true, lastVersion: version },
+        notification: { isPopupVisible: true, notification: [makeNotification()] },
+      },
+    });
+    // OK on the notice, and the second tap of the double tap lands on "Download update".
+    act(() => {
+      store.dispatch(removeFirstNotification());
+    });
+    fireEvent.press(screen.getByText("Download update"));
+    expect(downloader.downloadApk).not.toHaveBeenCalled();
+    settle();
+    fireEvent.press(screen.getByText("Download update"));
+    expect(downloader.downloadApk).toHaveBeenCalledTimes(1);
   });
 
   it("starts one download for two quick taps and ignores the back action", () => {

@@ -8,6 +8,7 @@ import { installApk } from "@/services/update/installApk";
 import type { MobileAppDto } from "@/mappers/types";
 import { useAppDispatch, useAppSelector } from "@/state/hooks";
 import { hideUpdatePopup, selectDownloadLastUpdate } from "@/state/slices/downloadSlice";
+import { selectNotification } from "@/state/slices/notificationSlice";
 
 import { apkFileName } from "./apkFileName";
 
@@ -57,8 +58,13 @@ export default function DownloadUpdateModel({
   const currentRun = useRef(0);
   // Set synchronously, so two taps in one frame cannot start two downloads.
   const busy = useRef(false);
+  // A notice can lie over the dialog; once the last one goes, the second tap of a double tap on
+  // its OK would land on "Download update" and start the download unasked.
+  const notices = useAppSelector(selectNotification);
+  const noticeOnScreen = notices.isPopupVisible && !!notices.notification?.[0];
+  const noticeJustClosed = useJustReplaced(noticeOnScreen) && !noticeOnScreen;
   // "Cancel" takes the place of "Download update", and the other way round.
-  const settling = useJustReplaced(downloading);
+  const settling = useJustReplaced(downloading) || noticeJustClosed;
 
   const startDownload = useCallback(() => {
     if (busy.current || !lastVersion) return;
