@@ -1,9 +1,13 @@
 import type { BottomTabBarProps } from "expo-router/js-tabs";
+import { useEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { TapCover } from "@/components/TapCover";
+import { REPLACED_SETTLE_MS } from "@/components/useJustReplaced";
 import { useAppTheme } from "@/theme";
 
+import { isJustAfterLeaving, onScreenLeft } from "./leftScreenMark";
 import { TabButton } from "./TabButton";
 
 export type CustomTabBarProps = Pick<BottomTabBarProps, "state" | "navigation">;
@@ -11,6 +15,21 @@ export type CustomTabBarProps = Pick<BottomTabBarProps, "state" | "navigation">;
 export function CustomTabBar({ state, navigation }: CustomTabBarProps) {
   const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
+  // Covered for a moment after an editor over the bar has left (see leftScreenMark).
+  const [settling, setSettling] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stop = onScreenLeft(() => {
+      if (!isJustAfterLeaving()) return;
+      setSettling(true);
+      clearTimeout(timer);
+      timer = setTimeout(() => setSettling(false), REPLACED_SETTLE_MS);
+    });
+    return () => {
+      stop();
+      clearTimeout(timer);
+    };
+  }, []);
 
   return (
     <View
@@ -23,6 +42,8 @@ export function CustomTabBar({ state, navigation }: CustomTabBarProps) {
         {state.routes.map((route, index) => {
           const isFocused = state.index === index;
           const onPress = () => {
+            // The second tap of a double tap on an editor's save, which has just left it.
+            if (isJustAfterLeaving()) return;
             const event = navigation.emit({
               type: "tabPress",
               target: route.key,
@@ -40,6 +61,7 @@ export function CustomTabBar({ state, navigation }: CustomTabBarProps) {
           );
         })}
       </View>
+      {settling ? <TapCover testID="tab-bar-settling" /> : null}
     </View>
   );
 }

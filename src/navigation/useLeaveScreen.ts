@@ -1,6 +1,8 @@
 import { useNavigation, useRouter, type Href } from "expo-router";
 import { useCallback, useEffect, useRef } from "react";
 
+import { markScreenLeft } from "./leftScreenMark";
+
 /**
  * `leave()` takes this screen away once: back to the screen below, else (opened by a link with
  * nothing below) replaced by `fallback`. It goes back through the screen's own navigation, which
@@ -26,6 +28,7 @@ export function useLeaveScreen(fallback: Href): () => void {
   return useCallback(() => {
     if (left.current) return;
     left.current = true;
+    markScreenLeft();
     if (!navigation.canGoBack()) {
       router.replace(fallback);
       return;

@@ -6,7 +6,10 @@ import { UserRole } from "@/mappers/types";
 import { setLoggedUser } from "@/state/slices/authSlice";
 import { makeUserDTO, renderWithProviders } from "@/test-utils";
 
+import { REPLACED_SETTLE_MS } from "@/components/useJustReplaced";
+
 import { CustomTabBar, type CustomTabBarProps } from "../CustomTabBar";
+import { markScreenLeft } from "../leftScreenMark";
 
 // The icon font loads asynchronously and would redraw the icons after each test has ended.
 jest.mock("@expo/vector-icons/Ionicons", () => {
@@ -54,7 +57,11 @@ const shownTabs = () => ROUTE_NAMES.filter((name) => screen.queryByTestId(`tab-$
 const pillWidth = (name: string) =>
   StyleSheet.flatten(screen.getByTestId(`tab-pill-${name}`).props.style).width;
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  // No screen left in the last test blocks the next one's presses.
+  markScreenLeft(Number.NEGATIVE_INFINITY);
+});
 
 describe("tab bar role rule", () => {
   it.each([
@@ -100,6 +107,32 @@ describe("tab bar presses", () => {
       canPreventDefault: true,
     });
     expect(navigation.navigate).toHaveBeenCalledWith("Order");
+  });
+
+  it("takes no press for a moment after an editor has left from over the bar", () => {
+    const { navigation } = renderBar({ role: UserRole.STORE_ADMIN, index: 0 });
+    // The save button the finger pressed lay over the bar until the editor left.
+    act(() => markScreenLeft(Date.now()));
+    fireEvent.press(screen.getByTestId("tab-Settings"));
+    expect(navigation.emit).not.toHaveBeenCalled();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    act(() => markScreenLeft(Date.now() - REPLACED_SETTLE_MS));
+    fireEvent.press(screen.getByTestId("tab-Settings"));
+    expect(navigation.navigate).toHaveBeenCalledWith("Settings");
+  });
+
+  it("covers itself for that moment, so a finger's tap lands on nothing", () => {
+    jest.useFakeTimers();
+    try {
+      renderBar({ role: UserRole.STORE_ADMIN });
+      expect(screen.queryByTestId("tab-bar-settling")).toBeNull();
+      act(() => markScreenLeft());
+      expect(screen.getByTestId("tab-bar-settling").props.onStartShouldSetResponder()).toBe(true);
+      act(() => jest.advanceTimersByTime(REPLACED_SETTLE_MS));
+      expect(screen.queryByTestId("tab-bar-settling")).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it("pressing the active tab sends tabPress and does not navigate", () => {

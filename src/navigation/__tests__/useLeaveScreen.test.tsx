@@ -3,6 +3,9 @@ import { act, renderRouter, screen } from "expo-router/testing-library";
 import { useEffect } from "react";
 import { Text } from "react-native";
 
+import { REPLACED_SETTLE_MS } from "@/components/useJustReplaced";
+
+import { isJustAfterLeaving, markScreenLeft } from "../leftScreenMark";
 import { useLeaveScreen } from "../useLeaveScreen";
 
 /** Hands its `leave` out, as an editor's save handler holds it while a request runs. */
@@ -36,11 +39,15 @@ describe("useLeaveScreen", () => {
     expect(screen.getByText("home")).toBeTruthy();
   });
 
-  it("goes back to the screen below it", () => {
+  it("goes back to the screen below it, marking that a screen has just been left", () => {
     const app = renderRouter(routes);
     act(() => router.push("/editor"));
+    const before = Date.now();
+    markScreenLeft(before - REPLACED_SETTLE_MS);
+    expect(isJustAfterLeaving()).toBe(false);
     act(() => leaveEditor());
     expect(app.getPathname()).toBe("/");
+    expect(isJustAfterLeaving()).toBe(true);
   });
 
   it("is replaced by its fallback when nothing lies below it", () => {
