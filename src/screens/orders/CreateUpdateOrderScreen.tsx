@@ -41,6 +41,7 @@ import { selectListDeliveryCompanies } from "@/state/slices/deliverySlice";
 import { addNewOrderToState, updateOrderInState } from "@/state/slices/orderSlice";
 import { selectProducts } from "@/state/slices/productSlice";
 import { useAppTheme, type ColorTable } from "@/theme";
+import { shownText } from "@/utils";
 import { twoDecimals } from "@/utils/number";
 
 import { DeliveryCompanyPicker } from "./DeliveryCompanyPicker";
@@ -351,8 +352,9 @@ export function CreateUpdateOrderScreen({ onSaved, onCancel }: CreateUpdateOrder
     return badge.isKnown ? t(`orderStatus.${badge.status}`) : badge.status;
   };
   const companyShown =
-    connected.find((company) => company.id !== undefined && company.id === companyLabel)?.name ??
-    companyLabel;
+    shownText(
+      connected.find((company) => company.id !== undefined && company.id === companyLabel)?.name,
+    ) || companyLabel;
 
   if (isForeign) return null;
 
@@ -466,7 +468,7 @@ export function CreateUpdateOrderScreen({ onSaved, onCancel }: CreateUpdateOrder
                 )}
                 <View style={styles.cartText}>
                   <Text numberOfLines={1} style={[styles.cartName, { color: colors.Text.Primary }]}>
-                    {product?.name ?? ""}
+                    {shownText(product?.name)}
                   </Text>
                   <Text style={[styles.small, { color: colors.Text.Secondary }]}>
                     {`${lineQuantity(line)} × ${unitPrice(line)}`}
@@ -481,7 +483,7 @@ export function CreateUpdateOrderScreen({ onSaved, onCancel }: CreateUpdateOrder
                   hitSlop={8}
                   testID={`cart-line-${index}-remove`}
                   accessibilityRole="button"
-                  accessibilityLabel={[t("buttons.delete"), product?.name]
+                  accessibilityLabel={[t("buttons.delete"), shownText(product?.name)]
                     .filter(Boolean)
                     .join(", ")}
                 >
@@ -720,7 +722,7 @@ export function CreateUpdateOrderScreen({ onSaved, onCancel }: CreateUpdateOrder
         companies={connected}
         selectedId={companyId}
         onSelect={(company) => {
-          setCompanyLabel(company.name ?? "");
+          setCompanyLabel(shownText(company.name));
           setCompanyId(company.id ?? "");
           closePicker();
         }}

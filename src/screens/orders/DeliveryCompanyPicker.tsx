@@ -5,6 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-nati
 
 import type { DeliveryCompany } from "@/mappers/types";
 import { useAppTheme } from "@/theme";
+import { shownText } from "@/utils";
 
 import { searchByName } from "./deliveryCompanies";
 import { PickerSearchField } from "./PickerSearchField";
@@ -100,7 +101,7 @@ export function DeliveryCompanyPicker({
                 />
                 <View style={styles.rowText}>
                   <Text numberOfLines={1} style={[styles.name, { color: colors.Text.Primary }]}>
-                    {company.name ?? ""}
+                    {shownText(company.name)}
                   </Text>
                   {isInactive ? (
                     <Text style={[styles.inactive, { color: colors.Status.Error }]}>

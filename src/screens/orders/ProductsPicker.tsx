@@ -14,6 +14,7 @@ import {
 import { isRecord } from "@/mappers/shape";
 import type { Pack, Product } from "@/mappers/types";
 import { useAppTheme } from "@/theme";
+import { shownText } from "@/utils";
 import { twoDecimals } from "@/utils/number";
 
 import { searchByName } from "./deliveryCompanies";
@@ -125,7 +126,7 @@ export function ProductsPicker({
             />
             <View style={styles.rowText}>
               <Text numberOfLines={2} style={[styles.name, { color: colors.Text.Primary }]}>
-                {product.name ?? ""}
+                {shownText(product.name)}
               </Text>
               {price(product.price) !== "" ? (
                 <Text style={[styles.price, { color: colors.Text.Secondary }]}>

@@ -583,6 +583,25 @@ describe("saving", () => {
   });
 });
 
+describe("names the back end sent as records", () => {
+  it("opens an order holding such a product and takes such a company, drawing them without a name", () => {
+    const named = { fr: "Harissa", ar: "هريسة" } as unknown as string;
+    mockParams = {
+      order: JSON.stringify({ ...existing, cart: [{ productId: "odd", quantity: 1, price: 9 }] }),
+    };
+    const store = makeStore();
+    store.dispatch(setLoggedUser(makeUserDTO({ storeId: "store-7" })));
+    store.dispatch(setProducts([makeProduct({ id: "odd", name: named, price: 9, packs: [] })]));
+    store.dispatch(setDeliveryCompanies([makeDeliveryCompany({ id: "dc-odd", name: named })]));
+    store.dispatch(setDeliveryCompaniesConfigurations([{ companyId: "dc-odd" }]));
+    renderWithProviders(<CreateUpdateOrderScreen />, { store });
+    expect(screen.getByTestId("cart-line-0")).toHaveTextContent(/1 × 9.*9\.00/);
+    press("company-select");
+    press("company-option-dc-odd");
+    expect(screen.getByTestId("company-select")).toBeOnTheScreen();
+  });
+});
+
 describe("status, governorate and company", () => {
   it("counts tentatives only down to 0 and still sends them after leaving tentative", async () => {
     renderEditor("{}");

@@ -343,3 +343,39 @@ describe("a sheet sliding up under the finger that opened it", () => {
     },
   );
 });
+
+describe("a name the back end sent as a record", () => {
+  // Kept as received by the mappers; drawn as it stands it would fail the whole app.
+  const named = { fr: "Harissa", ar: "هريسة" } as unknown as string;
+
+  it.each([
+    [
+      "a product",
+      () => (
+        <ProductsPicker
+          visible
+          onClose={jest.fn()}
+          products={[makeProduct({ id: "odd", name: named, packs: [] })]}
+          onSelect={jest.fn()}
+        />
+      ),
+      "product-option-odd",
+    ],
+    [
+      "a company",
+      () => (
+        <DeliveryCompanyPicker
+          visible
+          onClose={jest.fn()}
+          companies={[makeDeliveryCompany({ id: "odd", name: named })]}
+          selectedId=""
+          onSelect={jest.fn()}
+        />
+      ),
+      "company-option-odd",
+    ],
+  ])("of %s shows its row without a name", (_case, ui, row) => {
+    renderWithProviders(ui());
+    expect(screen.getByTestId(row)).toBeOnTheScreen();
+  });
+});
