@@ -30,8 +30,10 @@ function OperationRowView({ operation, isFirst, isLast }: OperationRowProps) {
   const description = shownText(operation.description).trim();
   const title = description || label;
   const time = operation.date instanceof Date ? formatTime(operation.date, i18n.language) : "";
-  const quantity = operation.quantity ?? 0;
-  const subtitle = [description ? label : "", quantity > 0 ? `\u00D7${quantity}` : "", time]
+  // A count only when the back end sent one: `true > 0` holds, and 1e400 reads as Infinity.
+  const quantity = operation.quantity;
+  const counted = typeof quantity === "number" && Number.isFinite(quantity) && quantity > 0;
+  const subtitle = [description ? label : "", counted ? `\u00D7${quantity}` : "", time]
     .filter(Boolean)
     .join(SEPARATOR);
   const amount = moneyText(amountOf(operation), credit ? "+" : "\u2212");

@@ -262,6 +262,18 @@ describe("records the back end sent malformed", () => {
       String(within(row).getByTestId("row-amount").props.children).replace(/^[+\u2212]/u, ""),
     );
   });
+
+  it.each([true, 1e400, "3"])("shows no count for the quantity %p", async (quantity) => {
+    const [operation] = mapToOperation([
+      { id: "odd", date: new Date().toISOString(), type: "SELL", amount: 10, quantity },
+    ]);
+    jest.spyOn(console, "log").mockImplementation(() => undefined);
+    show([operation]);
+    const row = await screen.findByTestId("operation-row-odd");
+    expect(String(within(row).getByTestId("row-subtitle").props.children)).toMatch(
+      /^\d\d:\d\d( [AP]M)?$/,
+    );
+  });
 });
 
 describe("loading", () => {
