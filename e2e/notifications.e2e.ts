@@ -57,6 +57,21 @@ async function checkOf(response: Response): Promise<{ sent: CheckBody; titles: s
   };
 }
 
+/**
+ * Answers the app's checks with these notices, published now, and with no update (whose dialog
+ * would cover them).
+ */
+async function answerWithNotices(page: Page, notices: Record<string, unknown>[]): Promise<void> {
+  const stamp = { seconds: Math.floor(Date.now() / 1000), nanoseconds: 0 };
+  const body = JSON.stringify(notices.map((n) => ({ ...n, createdAt: stamp, updatedAt: stamp })));
+  await page.route("**/api/mobile-app/get-latest/", (route) =>
+    route.fulfill({ status: 200, contentType: "application/json", body: "null" }),
+  );
+  await page.route("**/api/notifications/get/", (route) =>
+    route.fulfill({ status: 200, contentType: "application/json", body }),
+  );
+}
+
 test.describe("notifications", () => {
   test("published notifications show one after the other at the next check and never again once dismissed", async ({
     page,
@@ -134,26 +149,15 @@ test.describe("notifications", () => {
   }) => {
     // On this screen the settings' Logout row lies where the card's Go to was.
     await page.setViewportSize({ width: 360, height: 740 });
-    const stamp = { seconds: Math.floor(Date.now() / 1000), nanoseconds: 0 };
-    const notice = {
-      title: "New delivery prices",
-      message: "Check them in the settings.",
-      type: "info",
-      isRequired: true,
-      url: "/(tabs)/Settings",
-      createdAt: stamp,
-      updatedAt: stamp,
-    };
-    await page.route("**/api/mobile-app/get-latest/", (route) =>
-      route.fulfill({ status: 200, contentType: "application/json", body: "null" }),
-    );
-    await page.route("**/api/notifications/get/", (route) =>
-      route.fulfill({
-        status: 200,
-        contentType: "application/json",
-        body: JSON.stringify([notice]),
-      }),
-    );
+    await answerWithNotices(page, [
+      {
+        title: "New delivery prices",
+        message: "Check them in the settings.",
+        type: "info",
+        isRequired: true,
+        url: "/(tabs)/Settings",
+      },
+    ]);
     await signIn(page, DEMO.admin.email);
     const goTo = page.getByTestId("popup-goto");
     await expect(goTo).toBeVisible();
@@ -171,7 +175,6 @@ test.describe("notifications", () => {
     page,
   }) => {
     await page.setViewportSize({ width: 360, height: 640 });
-    const stamp = { seconds: Math.floor(Date.now() / 1000), nanoseconds: 0 };
     const long = {
       title:
         "Stock count tonight: https://pavlune.test/stock/count/2026-12-23/all-shelves-and-the-back-room",
@@ -179,15 +182,8 @@ test.describe("notifications", () => {
       type: "warning",
       isRequired: true,
       url: "/(tabs)/Order",
-      createdAt: stamp,
-      updatedAt: stamp,
     };
-    await page.route("**/api/mobile-app/get-latest/", (route) =>
-      route.fulfill({ status: 200, contentType: "application/json", body: "null" }),
-    );
-    await page.route("**/api/notifications/get/", (route) =>
-      route.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify([long]) }),
-    );
+    await answerWithNotices(page, [long]);
     await signIn(page, DEMO.admin.email);
 
     const goTo = page.getByTestId("popup-goto");

@@ -41,6 +41,15 @@ async function expectMovingPercentage(page: Page, count: number): Promise<number
   return [...seen];
 }
 
+/** Signs in as the store admin with the offered package answering 404, and waits for the offer. */
+async function signInWithUnreachablePackage(page: Page): Promise<void> {
+  await page.route(/\/downloads\/pavlune-1\.3\.0\.apk$/, (route) =>
+    route.fulfill({ status: 404, body: "Not Found" }),
+  );
+  await signIn(page, DEMO.admin.email);
+  await expect(page.getByTestId("update-version")).toHaveText("1.3.0");
+}
+
 test.describe("in-app update", () => {
   test("offers 1.3.0, downloads with a moving percentage, cancels, starts again and closes when done", async ({
     page,
@@ -86,11 +95,7 @@ test.describe("in-app update", () => {
   test("a package that cannot be fetched says so, and the app can be used until a later start", async ({
     page,
   }) => {
-    await page.route(/\/downloads\/pavlune-1\.3\.0\.apk$/, (route) =>
-      route.fulfill({ status: 404, body: "Not Found" }),
-    );
-    await signIn(page, DEMO.admin.email);
-    await expect(page.getByTestId("update-version")).toHaveText("1.3.0");
+    await signInWithUnreachablePackage(page);
     await expect(page.getByTestId("update-later")).toHaveCount(0);
     await page.getByTestId("update-download").click();
     await expect(page.getByTestId("update-error")).toBeVisible();
@@ -104,11 +109,7 @@ test.describe("in-app update", () => {
   test("with the largest text size its buttons stay on screen, so the app is never locked behind it", async ({
     page,
   }) => {
-    await page.route(/\/downloads\/pavlune-1\.3\.0\.apk$/, (route) =>
-      route.fulfill({ status: 404, body: "Not Found" }),
-    );
-    await signIn(page, DEMO.admin.email);
-    await expect(page.getByTestId("update-version")).toHaveText("1.3.0");
+    await signInWithUnreachablePackage(page);
     // A 360 x 740 screen with its text and display sizes doubled.
     await page.setViewportSize({ width: 180, height: 370 });
     await expect(page.getByTestId("update-download")).toBeInViewport({ ratio: 1 });
