@@ -33,3 +33,13 @@ export function useJustMounted(ms = REPLACED_SETTLE_MS): boolean {
   }, [ms]);
   return mounting;
 }
+
+/** True for a moment after `shown` has turned true: a sheet sliding up under the finger. */
+export function useJustShown(shown: boolean, ms = REPLACED_SETTLE_MS): boolean {
+  return useJustReplaced(shown, ms) && shown;
+}
+
+/** True for a moment after `shown` has turned false: a dialog gone from over the screen. */
+export function useJustHidden(shown: boolean, ms = REPLACED_SETTLE_MS): boolean {
+  return useJustReplaced(shown, ms) && !shown;
+}

@@ -26,16 +26,16 @@ export function useScrollToFirst<K extends string>(order: readonly K[]) {
   const scrollToFirst = useCallback(
     (failing: (key: K) => boolean) => {
       const key = order.find(failing);
+      if (key === undefined) return;
       let y = 0;
-      for (let at = key; at !== undefined;) {
+      let at: K | undefined = key;
+      while (at !== undefined) {
         const found = places.current.get(at);
         if (!found) return;
         y += found.y;
         at = found.within;
       }
-      if (key !== undefined) {
-        scrollRef.current?.scrollTo({ y: Math.max(0, y - SCROLL_MARGIN), animated: true });
-      }
+      scrollRef.current?.scrollTo({ y: Math.max(0, y - SCROLL_MARGIN), animated: true });
     },
     [order],
   );

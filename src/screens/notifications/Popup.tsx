@@ -4,7 +4,7 @@ import { useCallback } from "react";
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { TapCover } from "@/components/TapCover";
-import { useJustReplaced } from "@/components/useJustReplaced";
+import { useJustHidden, useJustReplaced } from "@/components/useJustReplaced";
 import { NOTIFICATION_TYPE_META } from "@/constants";
 import { useAppDispatch, useAppSelector } from "@/state/hooks";
 import { selectDownloadLastUpdate } from "@/state/slices/downloadSlice";
@@ -32,13 +32,13 @@ export default function Popup() {
   // its "Later" would land on this card's buttons.
   const update = useAppSelector(selectDownloadLastUpdate);
   const updateOnScreen = update.isPopupVisible && !!update.lastVersion;
-  const updateJustClosed = useJustReplaced(updateOnScreen) && !updateOnScreen;
+  const updateJustClosed = useJustHidden(updateOnScreen);
   // Each notification's buttons sit where the last one's were.
   const settling = useJustReplaced(current) || updateJustClosed;
   // Once the last one goes, the screen under it (or the one its link opened) takes no tap for a
   // moment: the second tap of a double tap on "Go to" would land on whatever lies there.
   const onScreen = isPopupVisible && !!current;
-  const justClosed = useJustReplaced(onScreen) && !onScreen;
+  const justClosed = useJustHidden(onScreen);
 
   const dismiss = useCallback(() => dispatch(removeFirstNotification()), [dispatch]);
 

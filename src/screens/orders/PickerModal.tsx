@@ -10,7 +10,7 @@ import {
 } from "react-native";
 
 import { TapCover } from "@/components/TapCover";
-import { useJustReplaced } from "@/components/useJustReplaced";
+import { useJustShown } from "@/components/useJustReplaced";
 import { DarkColors, useAppTheme } from "@/theme";
 
 export type PickerModalProps<T> = {
@@ -45,7 +45,7 @@ export function PickerModal<T>({
   const listHeight = Math.min(LIST_MAX_HEIGHT, height * LIST_HEIGHT_SHARE);
   // The sheet slides up under the finger that opened it: the second tap of a double tap on the
   // select box would otherwise choose the row that has just arrived there.
-  const opening = useJustReplaced(visible) && visible;
+  const opening = useJustShown(visible);
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <Pressable style={styles.backdrop} onPress={onClose} testID={`${testID}-backdrop`}>

@@ -10,7 +10,7 @@ import {
 } from "react-native";
 
 import { TapCover } from "@/components/TapCover";
-import { useJustReplaced } from "@/components/useJustReplaced";
+import { useJustShown } from "@/components/useJustReplaced";
 import { useAppTheme } from "@/theme";
 
 export type PickerSheetProps = {
@@ -42,7 +42,7 @@ export function PickerSheet({
   const { height } = useWindowDimensions();
   // The sheet slides up under the finger that opened it: the second tap of a double tap on the
   // control below would otherwise choose the row that has just arrived there.
-  const opening = useJustReplaced(visible) && visible;
+  const opening = useJustShown(visible);
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.root}>

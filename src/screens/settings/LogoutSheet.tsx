@@ -4,7 +4,7 @@ import { useTranslation } from "react-i18next";
 import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { TapCover } from "@/components/TapCover";
-import { useJustReplaced } from "@/components/useJustReplaced";
+import { useJustShown } from "@/components/useJustReplaced";
 import { useAppTheme, type ColorTable } from "@/theme";
 
 export const LOGOUT_RED = "#DC2626";
@@ -27,7 +27,7 @@ export function LogoutSheet({ visible, busy, onCancel, onConfirm }: LogoutSheetP
   };
   // On a small phone the sheet's "Logout" lies under the row that opened it: the second tap of a
   // double tap on that row would sign out without the confirmation the sheet is for.
-  const opening = useJustReplaced(visible) && visible;
+  const opening = useJustShown(visible);
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
-import { useJustReplaced } from "@/components/useJustReplaced";
+import { useJustHidden, useJustReplaced } from "@/components/useJustReplaced";
 import { DownloadManager } from "@/services/update/DownloadManager";
 import type { DownloadManagerApi, DownloadProgressRecord } from "@/services/update/downloadTypes";
 import { installApk } from "@/services/update/installApk";
@@ -62,7 +62,7 @@ export default function DownloadUpdateModel({
   // its OK would land on "Download update" and start the download unasked.
   const notices = useAppSelector(selectNotification);
   const noticeOnScreen = notices.isPopupVisible && !!notices.notification?.[0];
-  const noticeJustClosed = useJustReplaced(noticeOnScreen) && !noticeOnScreen;
+  const noticeJustClosed = useJustHidden(noticeOnScreen);
   // "Cancel" takes the place of "Download update", and the other way round.
   const settling = useJustReplaced(downloading) || noticeJustClosed;
 
