@@ -105,16 +105,23 @@ test.describe("in-app update", () => {
     await page.getByTestId("tab-Order").click();
     await expect(page).toHaveURL(/\/Order$/);
   });
+});
 
-  test("with the largest text size its buttons stay on screen, so the app is never locked behind it", async ({
-    page,
-  }) => {
+// A mobile browser lays a page too wide for its window out at a larger width and zooms it out;
+// the app on a phone has no such way out, so this journey lays the screen out at the window's size.
+test.describe("in-app update with the largest text size", () => {
+  test.use({ isMobile: false });
+
+  test("its buttons stay on screen, so the app is never locked behind it", async ({ page }) => {
     await signInWithUnreachablePackage(page);
     // A 360 x 740 screen with its text and display sizes doubled.
     await page.setViewportSize({ width: 180, height: 370 });
     await expect(page.getByTestId("update-download")).toBeInViewport({ ratio: 1 });
     await page.getByTestId("update-download").click();
     await expect(page.getByTestId("update-error")).toHaveCount(1);
+    // A 320 x 568 screen at 200 %, where the failure's message is taller than the room left.
+    await page.setViewportSize({ width: 160, height: 284 });
+    await expect(page.getByTestId("update-download")).toBeInViewport({ ratio: 1 });
     await expect(page.getByTestId("update-later")).toBeInViewport({ ratio: 1 });
     await page.getByTestId("update-later").click();
     await expect(page.getByTestId("update-card")).toHaveCount(0);

@@ -140,6 +140,12 @@ export default function DownloadUpdateModel({
                 {shown.version}
               </Text>
             </View>
+            {/* With the texts, so that on a short window it scrolls rather than push "Later" out. */}
+            {failed && !downloading ? (
+              <Text testID="update-error" style={styles.error} accessibilityRole="alert">
+                {FAILED_MESSAGE}
+              </Text>
+            ) : null}
           </ScrollView>
           {downloading ? (
             <View testID="update-progress" style={styles.progress}>
@@ -173,11 +179,6 @@ export default function DownloadUpdateModel({
             </Pressable>
           ) : (
             <>
-              {failed ? (
-                <Text testID="update-error" style={styles.error} accessibilityRole="alert">
-                  {FAILED_MESSAGE}
-                </Text>
-              ) : null}
               <Pressable
                 testID="update-download"
                 accessibilityRole="button"
