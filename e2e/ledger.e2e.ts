@@ -187,6 +187,31 @@ test.describe("ledger", () => {
     expect(stored.some((o) => o.description === "Spring campaign")).toBe(false);
   });
 
+  test.describe("with the largest text size", () => {
+    // Laid out at the window's own size, as the app is on a phone (see the update journeys).
+    test.use({ isMobile: false });
+
+    test("the editor's day steppers stay on screen and the chosen day reads in full", async ({
+      page,
+    }) => {
+      await openLedger(page);
+      // A 360 x 740 screen with its text and display sizes doubled.
+      await page.setViewportSize({ width: 180, height: 370 });
+      await page.getByTestId("floating-button").click();
+      await page.getByTestId("operation-kind-SELL").click();
+      await page.getByTestId("operation-day-previous").click();
+      const next = page.getByTestId("operation-day-next");
+      await next.scrollIntoViewIfNeeded();
+      await expect(next).toBeInViewport({ ratio: 1 });
+      const more = page.getByTestId("operation-quantity-increase");
+      await more.scrollIntoViewIfNeeded();
+      await expect(more).toBeInViewport({ ratio: 1 });
+      const day = page.getByTestId("operation-day-text");
+      await expect(day).toContainText(String(new Date(Date.now() - 86_400_000).getFullYear()));
+      expect(await day.evaluate((node) => node.scrollHeight <= node.clientHeight + 1)).toBe(true);
+    });
+  });
+
   test("a store confirmer has no ledger tab", async ({ page }) => {
     await signIn(page, DEMO.confirmer.email, undefined, { quiet: true });
     await expect(page.getByTestId("tab-Settings")).toBeVisible();

@@ -314,7 +314,7 @@ export function CreateUpdateOperations({ operation, onGoBack }: CreateUpdateOper
               >
                 <Feather name="chevron-left" size={18} color={colors.Text.Primary} />
               </Pressable>
-              <Text style={styles.dayText} testID="operation-day-text" numberOfLines={2}>
+              <Text style={styles.dayText} testID="operation-day-text">
                 {dayText}
               </Text>
               <Pressable
@@ -466,9 +466,24 @@ function makeStyles(colors: ColorTable) {
       backgroundColor: colors.Background.Tertiary,
       marginVertical: 12,
     },
-    inlineRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
-    stepper: { flexDirection: "row", alignItems: "center", gap: 8, flexShrink: 1 },
+    // With a large text size the stepper takes a line of its own rather than push its buttons out.
+    inlineRow: {
+      flexDirection: "row",
+      flexWrap: "wrap",
+      alignItems: "center",
+      justifyContent: "space-between",
+      rowGap: 8,
+    },
+    // ...and within it a button that no longer fits goes on the next line, still within reach.
+    stepper: {
+      flexDirection: "row",
+      flexWrap: "wrap",
+      alignItems: "center",
+      gap: 8,
+      flexShrink: 1,
+    },
     stepButton: {
+      flexShrink: 0,
       width: 36,
       height: 36,
       borderRadius: 10,
