@@ -112,13 +112,28 @@ describe("tab bar presses", () => {
   it("takes no press for a moment after an editor has left from over the bar", () => {
     const { navigation } = renderBar({ role: UserRole.STORE_ADMIN, index: 0 });
     // The save button the finger pressed lay over the bar until the editor left.
-    act(() => markScreenLeft(Date.now()));
+    act(() => markScreenLeft(performance.now()));
     fireEvent.press(screen.getByTestId("tab-Settings"));
     expect(navigation.emit).not.toHaveBeenCalled();
     expect(navigation.navigate).not.toHaveBeenCalled();
-    act(() => markScreenLeft(Date.now() - REPLACED_SETTLE_MS));
+    act(() => markScreenLeft(performance.now() - REPLACED_SETTLE_MS));
     fireEvent.press(screen.getByTestId("tab-Settings"));
     expect(navigation.navigate).toHaveBeenCalledWith("Settings");
+  });
+
+  it("takes presses again after that moment when the phone's clock was set back meanwhile", () => {
+    jest.useFakeTimers();
+    try {
+      const { navigation } = renderBar({ role: UserRole.STORE_ADMIN, index: 0 });
+      act(() => markScreenLeft());
+      // A network time correction, or a user mending a date a year ahead.
+      jest.setSystemTime(Date.now() - 365 * 86_400_000);
+      act(() => jest.advanceTimersByTime(REPLACED_SETTLE_MS));
+      fireEvent.press(screen.getByTestId("tab-Settings"));
+      expect(navigation.navigate).toHaveBeenCalledWith("Settings");
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it("covers itself for that moment, so a finger's tap lands on nothing", () => {

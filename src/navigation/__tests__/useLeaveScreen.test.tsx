@@ -42,7 +42,7 @@ describe("useLeaveScreen", () => {
   it("goes back to the screen below it, marking that a screen has just been left", () => {
     const app = renderRouter(routes);
     act(() => router.push("/editor"));
-    const before = Date.now();
+    const before = performance.now();
     markScreenLeft(before - REPLACED_SETTLE_MS);
     expect(isJustAfterLeaving()).toBe(false);
     act(() => leaveEditor());
