@@ -18,18 +18,25 @@ export type RenderWithProvidersOptions = Omit<RenderOptions, "wrapper"> & {
   state?: Partial<RootState>;
   /** A store made by the test, when it needs to dispatch before rendering. */
   store?: AppStore;
+  /** The window and its insets, when the test needs a status bar or a navigation bar. */
+  safeArea?: Metrics;
 };
 
 /** Renders inside a fresh store, the shared translations and a safe area. */
 export function renderWithProviders(
   ui: ReactElement,
-  { state, store = makeStore(state), ...options }: RenderWithProvidersOptions = {},
+  {
+    state,
+    store = makeStore(state),
+    safeArea = TEST_SAFE_AREA_METRICS,
+    ...options
+  }: RenderWithProvidersOptions = {},
 ) {
   function Providers({ children }: { children: ReactNode }) {
     return (
       <Provider store={store}>
         <I18nextProvider i18n={i18n}>
-          <SafeAreaProvider initialMetrics={TEST_SAFE_AREA_METRICS}>{children}</SafeAreaProvider>
+          <SafeAreaProvider initialMetrics={safeArea}>{children}</SafeAreaProvider>
         </I18nextProvider>
       </Provider>
     );

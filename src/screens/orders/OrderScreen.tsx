@@ -13,6 +13,7 @@ import {
   useWindowDimensions,
   type ListRenderItem,
 } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { FloatingButton } from "@/components/FloatingButton";
 import { Progress } from "@/components/Progress";
@@ -162,6 +163,9 @@ export function OrderScreen() {
   const router = useRouter();
   const dispatch = useAppDispatch();
   const { height } = useWindowDimensions();
+  // The tab has no header of its own, and the app is drawn edge to edge: the title and the refresh
+  // button would otherwise lie under the status bar.
+  const insets = useSafeAreaInsets();
 
   const user = useAppSelector(selectUser);
   const orders = useAppSelector(selectOrders);
@@ -249,7 +253,10 @@ export function OrderScreen() {
 
   return (
     <View
-      style={[styles.screen, { backgroundColor: colors.Background.Secondary }]}
+      style={[
+        styles.screen,
+        { backgroundColor: colors.Background.Secondary, paddingTop: insets.top },
+      ]}
       testID="orders-screen"
     >
       {isLoading ? (

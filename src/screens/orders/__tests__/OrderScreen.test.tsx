@@ -15,6 +15,7 @@ import {
   makeProduct,
   makeUserDTO,
   renderWithProviders,
+  TEST_SAFE_AREA_METRICS,
 } from "@/test-utils";
 
 import { OrderScreen } from "../OrderScreen";
@@ -96,6 +97,16 @@ describe("OrderScreen list", () => {
     fireEvent.press(screen.getByTestId("orders-filter-all"));
     expect(cards()).toHaveLength(2);
     expect(screen.getByTestId("orders-total")).toHaveTextContent("Total Orders 3");
+  });
+
+  it("keeps its title and refresh button below the status bar", () => {
+    const store = makeStore();
+    store.dispatch(setOrders(orders));
+    renderWithProviders(<OrderScreen />, {
+      store,
+      safeArea: { ...TEST_SAFE_AREA_METRICS, insets: { top: 32, left: 0, right: 0, bottom: 24 } },
+    });
+    expect(screen.getByTestId("orders-screen")).toHaveStyle({ paddingTop: 32 });
   });
 
   it("shows the empty state when nothing is left", () => {
