@@ -18,20 +18,20 @@ function ignoreFailure(): void {}
  * again by the editor for a list that is still empty.
  */
 export const storeListLoads = {
-  /** Settles once the answer is applied or the load has failed. */
+  // Each settles once its answer is applied or its load has failed.
   products(storeId: string, apply: ApplyAnswer): Promise<void> {
     return wsProducts
       .getAllProducts(storeId)
       .then((products) => apply(setProducts(products)))
       .catch(ignoreFailure);
   },
-  deliveryCompanies(apply: ApplyAnswer): void {
-    WSDeliveryInstance.getDeliveryCompanies()
+  deliveryCompanies(apply: ApplyAnswer): Promise<void> {
+    return WSDeliveryInstance.getDeliveryCompanies()
       .then((companies) => apply(setDeliveryCompanies(companies)))
       .catch(ignoreFailure);
   },
-  deliveryConnections(storeId: string, apply: ApplyAnswer): void {
-    WSDeliveryInstance.getStoreDeliveryConfigurationsByStoreID(storeId)
+  deliveryConnections(storeId: string, apply: ApplyAnswer): Promise<void> {
+    return WSDeliveryInstance.getStoreDeliveryConfigurationsByStoreID(storeId)
       .then((configurations) => apply(setDeliveryCompaniesConfigurations(configurations)))
       .catch(ignoreFailure);
   },

@@ -180,7 +180,7 @@ export function CreateUpdateOrderScreen({ onSaved, onCancel }: CreateUpdateOrder
   const insets = useSafeAreaInsets();
   const params = useLocalSearchParams<{ order?: string | string[] }>();
 
-  const { productsLoading } = useEditorLists();
+  const { productsLoading, reloadEmpty } = useEditorLists();
   const user = useAppSelector(selectUser);
   const products = useAppSelector(selectProducts);
   const companies = useAppSelector(selectListDeliveryCompanies);
@@ -502,7 +502,10 @@ export function CreateUpdateOrderScreen({ onSaved, onCancel }: CreateUpdateOrder
             </Text>
           ) : null}
           <Pressable
-            onPress={() => setOpenPicker("products")}
+            onPress={() => {
+              reloadEmpty();
+              setOpenPicker("products");
+            }}
             disabled={isSaving}
             style={[styles.addButton, { borderColor: colors.Brand.Primary }]}
             testID="add-item"
@@ -520,7 +523,10 @@ export function CreateUpdateOrderScreen({ onSaved, onCancel }: CreateUpdateOrder
             label={t("orders.field_delivery_company")}
             value={companyShown}
             placeholder={t("delivery.select_company")}
-            onPress={() => setOpenPicker("company")}
+            onPress={() => {
+              reloadEmpty();
+              setOpenPicker("company");
+            }}
             disabled={isSaving}
             colors={colors}
             testID="company-select"

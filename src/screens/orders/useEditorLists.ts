@@ -1,5 +1,5 @@
 import type { UnknownAction } from "@reduxjs/toolkit";
-import { useEffect, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 
 import { useAppDispatch, useAppStore } from "@/state/hooks";
 import { storeListLoads } from "@/state/loadStoreLists";
@@ -13,14 +13,19 @@ import { useSessionCheck } from "@/state/useSessionCheck";
 // record: anything but a list with something in it counts as not loaded.
 const isEmpty = (list: unknown) => !Array.isArray(list) || list.length === 0;
 
+type ListName = "products" | "companies" | "connections";
+
 /**
  * The dashboard loads the products, the delivery companies and the store's connections to them
  * once, when the user signs in. When one of those loads failed (a moment without network), the
  * editor's pickers would stay empty, and no order could be made, until the next sign-in; so the
- * editor loads again, when it opens, each of the three lists that is empty. While the products are
- * on their way the products picker says it is loading rather than that there are none.
+ * editor loads again each of the three lists that is empty: when it opens, and with
+ * `reloadEmpty` each time a picker opens (the network may have come back since, and leaving the
+ * editor to try again would lose what was typed). A list already on its way is not asked for a
+ * second time. While the products are on their way the products picker says it is loading rather
+ * than that there are none.
  */
-export function useEditorLists(): { productsLoading: boolean } {
+export function useEditorLists(): { productsLoading: boolean; reloadEmpty: () => void } {
   const store = useAppStore();
   const dispatch = useAppDispatch();
   const isCurrent = useSessionCheck();
@@ -28,30 +33,56 @@ export function useEditorLists(): { productsLoading: boolean } {
     const state = store.getState();
     return !!selectUser(state)?.storeId && isEmpty(selectProducts(state));
   });
+  const isMounted = useRef(true);
+  const onTheirWay = useRef(new Set<ListName>());
 
-  useEffect(() => {
-    let isMounted = true;
+  const reloadEmpty = useCallback(() => {
     const state = store.getState();
     const user = selectUser(state);
     if (!user?.storeId) return;
-    const requested = { storeId: user.storeId, id: user.id };
+    const { storeId } = user;
+    const requested = { storeId, id: user.id };
     const apply = (action: UnknownAction) => {
       if (isCurrent(requested)) dispatch(action);
     };
-    if (isEmpty(selectProducts(state))) {
-      void storeListLoads.products(user.storeId, apply).finally(() => {
-        if (isMounted) setProductsLoading(false);
+    const load = (
+      name: ListName,
+      list: unknown,
+      start: () => Promise<void>,
+      settled?: () => void,
+    ) => {
+      if (!isEmpty(list) || onTheirWay.current.has(name)) return false;
+      onTheirWay.current.add(name);
+      void start().finally(() => {
+        onTheirWay.current.delete(name);
+        if (isMounted.current) settled?.();
       });
-    }
-    if (isEmpty(selectListDeliveryCompanies(state))) storeListLoads.deliveryCompanies(apply);
-    if (isEmpty(selectDeliveryCompaniesConfigurations(state)))
-      storeListLoads.deliveryConnections(user.storeId, apply);
-    return () => {
-      isMounted = false;
+      return true;
     };
-    // Once, when the editor opens.
+    const productsAsked = load(
+      "products",
+      selectProducts(state),
+      () => storeListLoads.products(storeId, apply),
+      () => setProductsLoading(false),
+    );
+    if (productsAsked) setProductsLoading(true);
+    load("companies", selectListDeliveryCompanies(state), () =>
+      storeListLoads.deliveryCompanies(apply),
+    );
+    load("connections", selectDeliveryCompaniesConfigurations(state), () =>
+      storeListLoads.deliveryConnections(storeId, apply),
+    );
+  }, [store, dispatch, isCurrent]);
+
+  useEffect(() => {
+    isMounted.current = true;
+    reloadEmpty();
+    return () => {
+      isMounted.current = false;
+    };
+    // Once, when the editor opens; the pickers call reloadEmpty themselves.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { productsLoading };
+  return { productsLoading, reloadEmpty };
 }

@@ -3,6 +3,7 @@ import { BackHandler, ScrollView } from "react-native";
 
 import { REPLACED_SETTLE_MS } from "@/components/useJustReplaced";
 import { SCROLL_MARGIN } from "@/components/useScrollToFirst";
+import { WSDeliveryInstance } from "@/services/WSDelivery";
 import { wsProducts } from "@/services/wsProducts";
 import { setLoggedUser } from "@/state/slices/authSlice";
 import { setDeliveryCompaniesConfigurations } from "@/state/slices/deliveryCompanyConfigurationsSlice";
@@ -180,6 +181,36 @@ describe("lists a failed sign-in load left empty", () => {
     expect(load).toHaveBeenCalledWith("store-7");
     press("add-item");
     expect(screen.getByTestId("product-option-shirt")).toBeTruthy();
+  });
+
+  it("are asked for again when a picker opens after that load failed too, keeping what was typed", async () => {
+    const products = jest
+      .spyOn(wsProducts, "getAllProducts")
+      .mockRejectedValueOnce(new Error("offline"))
+      .mockResolvedValue([shirt]);
+    const companies = jest
+      .spyOn(WSDeliveryInstance, "getDeliveryCompanies")
+      .mockRejectedValueOnce(new Error("offline"))
+      .mockResolvedValue([express]);
+    jest
+      .spyOn(WSDeliveryInstance, "getStoreDeliveryConfigurationsByStoreID")
+      .mockResolvedValue([{ companyId: "dc-exp" }]);
+    mockParams = {};
+    const store = makeStore();
+    store.dispatch(setLoggedUser(makeUserDTO({ storeId: "store-7" })));
+    renderWithProviders(<CreateUpdateOrderScreen />, { store });
+    await act(async () => undefined);
+    fillCustomer();
+    // The network is back by the time the user adds an item.
+    press("add-item");
+    await act(async () => undefined);
+    expect(products).toHaveBeenCalledTimes(2);
+    press("product-option-shirt");
+    press("company-select");
+    await act(async () => undefined);
+    expect(companies).toHaveBeenCalledTimes(2);
+    expect(screen.getByText("Express")).toBeTruthy();
+    expect(value("field-name")).toBe("  Amira  ");
   });
 });
 

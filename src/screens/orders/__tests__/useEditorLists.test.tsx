@@ -1,5 +1,5 @@
-import { act, screen } from "@testing-library/react-native";
-import { Text } from "react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { Pressable, Text } from "react-native";
 
 import { WSDeliveryInstance } from "@/services/WSDelivery";
 import { loginSuccess, logout } from "@/state/slices/authSlice";
@@ -15,8 +15,12 @@ import {
 import { useEditorLists } from "../useEditorLists";
 
 function Editor() {
-  const { productsLoading } = useEditorLists();
-  return <Text>{productsLoading ? "products loading" : "products settled"}</Text>;
+  const { productsLoading, reloadEmpty } = useEditorLists();
+  return (
+    <Pressable onPress={reloadEmpty} testID="open-picker">
+      <Text>{productsLoading ? "products loading" : "products settled"}</Text>
+    </Pressable>
+  );
 }
 
 const user = makeUserDTO({ storeId: "store-1" });
@@ -130,6 +134,28 @@ describe("useEditorLists", () => {
     expect(state.deliveryCompanyConfigurations.listDeliveryCompaniesConfigurations).toEqual([
       connection,
     ]);
+  });
+
+  it("asks again, when a picker opens, for each list still empty, and never twice at once", async () => {
+    let answer: (list: unknown[]) => void = () => undefined;
+    products.mockRejectedValueOnce(new Error("offline"));
+    companies.mockRejectedValueOnce(new Error("offline"));
+    const { store } = await open({});
+    expect(screen.getByText("products settled")).toBeOnTheScreen();
+    products.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+
+    fireEvent.press(screen.getByTestId("open-picker"));
+    expect(screen.getByText("products loading")).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId("open-picker"));
+    await act(async () => answer([makeProduct({ id: "p-1" })]));
+    expect(screen.getByText("products settled")).toBeOnTheScreen();
+    // The connections had loaded at the first try: only the two empty lists were asked again.
+    expect(loads()).toEqual({ products: 2, companies: 2, connections: 1 });
+    expect(store.getState().product.products.map((p) => p.id)).toEqual(["p-1"]);
+    expect(store.getState().delivery.listDeliveryCompanies).toEqual([company]);
+
+    fireEvent.press(screen.getByTestId("open-picker"));
+    expect(loads()).toEqual({ products: 2, companies: 2, connections: 1 });
   });
 
   it("drops an answer that arrives once another user has signed in", async () => {
