@@ -700,6 +700,8 @@ export function CreateUpdateOrderScreen({ onSaved, onCancel }: CreateUpdateOrder
           closePicker();
         }}
         renderLabel={identity}
+        // Choosing the empty row puts the select box back to its placeholder: the row is named so.
+        emptyLabel={t("orders.select_governorate")}
         testID="governorate-picker"
       />
       <PickerModal<string>

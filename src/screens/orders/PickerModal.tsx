@@ -22,6 +22,8 @@ export type PickerModalProps<T> = {
   selected: T;
   onSelect: (option: T) => void;
   renderLabel: (option: T) => string;
+  /** What a screen reader names a row whose label is empty (the governorates' "none" row). */
+  emptyLabel?: string;
   testID?: string;
 };
 
@@ -37,6 +39,7 @@ export function PickerModal<T>({
   selected,
   onSelect,
   renderLabel,
+  emptyLabel,
   testID = "picker-modal",
 }: PickerModalProps<T>) {
   const { colors } = useAppTheme();
@@ -65,6 +68,7 @@ export function PickerModal<T>({
           >
             {options.map((option, index) => {
               const isSelected = option === selected;
+              const label = renderLabel(option);
               return (
                 <Pressable
                   key={String(option)}
@@ -75,6 +79,7 @@ export function PickerModal<T>({
                   // screen reader hears, and keeps a radio's.
                   accessibilityRole="radio"
                   aria-checked={isSelected}
+                  accessibilityLabel={label || emptyLabel}
                 >
                   <Text
                     style={[
@@ -84,7 +89,7 @@ export function PickerModal<T>({
                         : { color: colors.Text.Primary },
                     ]}
                   >
-                    {renderLabel(option)}
+                    {label}
                   </Text>
                   {isSelected ? (
                     <View testID={`${testID}-check`}>

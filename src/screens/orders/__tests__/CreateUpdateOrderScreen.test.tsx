@@ -708,6 +708,17 @@ describe("for a screen reader", () => {
     expect(unnamed).toEqual([]);
   });
 
+  it("names every row of the governorate picker, the empty one that stands for none included", () => {
+    renderEditor(JSON.stringify(existing));
+    press("governorate-select");
+    const rows = screen.getAllByRole("radio") as unknown as Node[];
+    expect(rows.length).toBeGreaterThan(20);
+    const unnamed = rows.filter((row) => nameOf(row) === "").map((row) => row.props.testID);
+    expect(unnamed).toEqual([]);
+    fireEvent.press(screen.getByRole("radio", { name: "Select Governorate" }));
+    expect(screen.getByTestId("governorate-select")).toHaveTextContent(/Select Governorate/);
+  });
+
   it("announces a failed save", async () => {
     mockUpdateOrder.mockRejectedValueOnce(new Error("offline"));
     renderEditor(JSON.stringify(existing));
