@@ -17,6 +17,7 @@ import {
   useWindowDimensions,
 } from "react-native";
 
+import { announce } from "@/components/announce";
 import { IMAGES } from "@/assests";
 import { WSAuth } from "@/services/WSAuth";
 import { useAppDispatch } from "@/state/hooks";
@@ -74,6 +75,8 @@ export function LoginScreen() {
     setErrors(found);
     if (Object.keys(found).length > 0) {
       triggerShake();
+      const first = found.email ?? found.password;
+      announce(first && t(first));
       return;
     }
     isSigningIn.current = true;
@@ -89,6 +92,7 @@ export function LoginScreen() {
       // Whatever went wrong, the user reads one message; the back end's text is not shown.
       triggerShake();
       setErrors({ password: "login.error_invalid_credentials" });
+      announce(t("login.error_invalid_credentials"));
     } finally {
       isSigningIn.current = false;
       setIsBusy(false);

@@ -13,6 +13,7 @@ import {
 } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
+import { announce } from "@/components/announce";
 import { useScrollToFirst } from "@/components/useScrollToFirst";
 import { CURRENCY } from "@/constants";
 import type { Operation } from "@/mappers/types";
@@ -115,6 +116,10 @@ export function CreateUpdateOperations({ operation, onGoBack }: CreateUpdateOper
     setSaveFailed(false);
     if (hasFailure(checks)) {
       scrollToFirst((key) => (key === "product" ? checks.product || checks.quantity : checks[key]));
+      if (checks.amount) announce(t("operation.error.amount"));
+      else if (checks.kind) announce(t("operation.error.type"));
+      else if (checks.product)
+        announce(t("operation.error.product", "Add the product this applies to."));
       return;
     }
     if (!storeId || !draft.kind) return;
@@ -135,6 +140,7 @@ export function CreateUpdateOperations({ operation, onGoBack }: CreateUpdateOper
     } catch {
       revealBanner.current = true;
       setSaveFailed(true);
+      announce(t("operation.error.save"));
     } finally {
       setSaving(false);
     }

@@ -19,6 +19,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { TapCover } from "@/components/TapCover";
 import { useJustMounted, useJustReplaced } from "@/components/useJustReplaced";
+import { announce } from "@/components/announce";
 import { useScrollToFirst } from "@/components/useScrollToFirst";
 import { CONSTANTS } from "@/constants";
 import { toOrderForm } from "@/mappers";
@@ -297,6 +298,9 @@ export function CreateUpdateOrderScreen({ onSaved, onCancel }: CreateUpdateOrder
           ? !!(fieldErrors.name || fieldErrors.phone || fieldErrors.address)
           : !!fieldErrors.cart,
       );
+      const first =
+        fieldErrors.name ?? fieldErrors.phone ?? fieldErrors.address ?? fieldErrors.cart;
+      announce(first && t(first));
       return;
     }
 
@@ -340,6 +344,7 @@ export function CreateUpdateOrderScreen({ onSaved, onCancel }: CreateUpdateOrder
       else leave();
     } catch {
       setErrors((current) => ({ ...current, form: "orders.errors.save_failed" }));
+      announce(t("orders.errors.save_failed", "Couldn't save the order. Please try again."));
     } finally {
       isSavingRef.current = false;
       setIsSaving(false);

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import { Modal } from "react-native";
+import { AccessibilityInfo, Modal } from "react-native";
 
 import { REPLACED_SETTLE_MS } from "@/components/useJustReplaced";
 import type { DownloadCallbacks, DownloadProgressRecord } from "@/services/update/downloadTypes";
@@ -190,8 +190,11 @@ describe("DownloadUpdateModel", () => {
     const { downloader, store } = renderDialog();
     expect(screen.queryByTestId("update-later")).toBeNull();
     fireEvent.press(screen.getByText("Download update"));
+    const say = jest.spyOn(AccessibilityInfo, "announceForAccessibility").mockClear();
     act(() => downloader.last().onError?.(new Error("HTTP 404")));
     expect(screen.getByTestId("update-error")).toHaveTextContent(/download failed/);
+    // TalkBack does not announce the alert role by itself.
+    expect(say.mock.calls).toEqual([[screen.getByTestId("update-error").props.children]]);
     settle();
     fireEvent.press(screen.getByText("Download update"));
     expect(downloader.downloadApk).toHaveBeenCalledTimes(2);

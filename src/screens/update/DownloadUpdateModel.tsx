@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
+import { announce } from "@/components/announce";
 import { useJustHidden, useJustReplaced } from "@/components/useJustReplaced";
 import { DownloadManager } from "@/services/update/DownloadManager";
 import type { DownloadManagerApi, DownloadProgressRecord } from "@/services/update/downloadTypes";
@@ -107,6 +108,7 @@ export default function DownloadUpdateModel({
         // The version announced again is the same failure; another version has not been tried.
         const shownNow = offerOnScreen.current;
         setFailedOffer(shownNow && shownNow.version === started.version ? shownNow : started);
+        announce(FAILED_MESSAGE);
       },
     });
   }, [dispatch, downloader, install, lastVersion]);

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
-import { StyleSheet } from "react-native";
+import { AccessibilityInfo, StyleSheet } from "react-native";
 
 import { WSAuth } from "@/services/WSAuth";
 import { LightColors } from "@/theme";
@@ -167,6 +167,30 @@ describe("LoginScreen sign-in", () => {
     await screen.findByText("Invalid credentials");
     const written = spies.flatMap((spy) => spy.mock.calls).map((args) => args.join(" "));
     expect(written.join("\n")).not.toContain("very-secret-pw");
+  });
+});
+
+describe("LoginScreen for a screen reader on the phone", () => {
+  // TalkBack does not announce the alert role by itself: each refusal is said once.
+  let say: jest.SpyInstance;
+  beforeEach(() => {
+    say = jest.spyOn(AccessibilityInfo, "announceForAccessibility").mockClear();
+  });
+
+  it("says the first field's message when the form is refused", () => {
+    renderWithProviders(<LoginScreen />);
+    fill("admin@pavlune", "12345");
+    fireEvent.press(submit());
+    expect(say.mock.calls).toEqual([["Email is invalid"]]);
+  });
+
+  it("says that the sign-in was refused", async () => {
+    login.mockRejectedValue(new Error("refused"));
+    renderWithProviders(<LoginScreen />);
+    fill("admin@pavlune.test", "pavlune123");
+    fireEvent.press(submit());
+    await screen.findByText("Invalid credentials");
+    expect(say.mock.calls).toEqual([["Invalid credentials"]]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
-import { BackHandler, ScrollView, StyleSheet } from "react-native";
+import { AccessibilityInfo, BackHandler, ScrollView, StyleSheet } from "react-native";
 
 import { SCROLL_MARGIN } from "@/components/useScrollToFirst";
 import { OperationType } from "@/mappers/types";
@@ -446,6 +446,53 @@ describe("bringing a message into view", () => {
     // A later move of the banner (the note growing above it) leaves the scroll where it is.
     layoutAt("operation-save-error", 760);
     expect(scrollToEnd).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("for a screen reader on the phone", () => {
+  let say: jest.SpyInstance;
+  // The test renderer's announcer is a mock shared by every test: cleared for each.
+  beforeEach(() => {
+    say = jest.spyOn(AccessibilityInfo, "announceForAccessibility").mockClear();
+  });
+  // TalkBack does not announce the alert role by itself: each failure is said once, the first
+  // message of the form for a failed check, as it shows.
+  const textOf = (testID: string) => {
+    const texts = within(screen.getByTestId(testID)).getAllByText(/[a-z]/i);
+    return String(texts[texts.length - 1].props.children);
+  };
+
+  it.each([
+    ["the amount, when nothing is filled", () => undefined, "operation-error-amount"],
+    [
+      "the kind, when only the amount is",
+      () => type("operation-amount", "10"),
+      "operation-error-type",
+    ],
+    [
+      "the product, for a sale without one",
+      () => {
+        press("operation-kind-SELL");
+        type("operation-amount", "10");
+      },
+      "operation-error-product",
+    ],
+  ])("says the message about %s", async (_case, fill, shown) => {
+    open();
+    fill();
+    await save();
+    expect(say).toHaveBeenCalledTimes(1);
+    expect(say).toHaveBeenCalledWith(textOf(shown));
+  });
+
+  it("says that a save failed", async () => {
+    add.mockRejectedValueOnce(new Error("offline"));
+    open();
+    press("operation-kind-ADS");
+    type("operation-amount", "120");
+    await save();
+    expect(say).toHaveBeenCalledTimes(1);
+    expect(say).toHaveBeenCalledWith(textOf("operation-save-error"));
   });
 });
 

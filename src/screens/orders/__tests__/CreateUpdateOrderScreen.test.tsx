@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
-import { BackHandler, ScrollView } from "react-native";
+import { AccessibilityInfo, BackHandler, ScrollView } from "react-native";
 
 import { REPLACED_SETTLE_MS } from "@/components/useJustReplaced";
 import { SCROLL_MARGIN } from "@/components/useScrollToFirst";
@@ -720,11 +720,25 @@ describe("for a screen reader", () => {
   });
 
   it("announces a failed save", async () => {
+    const say = jest.spyOn(AccessibilityInfo, "announceForAccessibility").mockClear();
     mockUpdateOrder.mockRejectedValueOnce(new Error("offline"));
     renderEditor(JSON.stringify(existing));
     press("save-button");
     expect(await screen.findByRole("alert")).toHaveTextContent(
       "Couldn't save the order. Please try again.",
     );
+    // TalkBack does not announce the alert role by itself.
+    expect(say.mock.calls).toEqual([["Couldn't save the order. Please try again."]]);
+  });
+
+  it("says the first message of a failed check, once for each try", () => {
+    const say = jest.spyOn(AccessibilityInfo, "announceForAccessibility").mockClear();
+    renderEditor();
+    fill("field-phone", "22123456");
+    press("save-button");
+    press("save-button");
+    const first = screen.getAllByRole("alert")[0];
+    expect(first).toHaveTextContent("Name is required");
+    expect(say.mock.calls).toEqual([["Name is required"], ["Name is required"]]);
   });
 });
