@@ -33,12 +33,17 @@ export function DeliveryCompanyPicker({
   const { t } = useTranslation();
   const { colors } = useAppTheme();
   const [query, setQuery] = useState("");
+  const [isSearching, setIsSearching] = useState(false);
 
   // Each opening starts with the full list: the query is emptied as the picker becomes hidden.
   const [wasVisible, setWasVisible] = useState(visible);
   if (visible !== wasVisible) {
     setWasVisible(visible);
-    if (!visible) setQuery("");
+    if (!visible) {
+      setQuery("");
+      // A field hidden with the sheet is not told it lost the focus.
+      setIsSearching(false);
+    }
   }
 
   const shown = useMemo(() => searchByName(companies, query), [companies, query]);
@@ -49,7 +54,8 @@ export function DeliveryCompanyPicker({
       onClose={onClose}
       testID="company-picker"
       maxHeightShare={0.75}
-      style={styles.sheet}
+      isTall={isSearching}
+      bottomSpace={24}
     >
       <Text style={[styles.title, { color: colors.Text.Primary }]}>
         {t("delivery.select_company", "Select delivery company")}
@@ -60,6 +66,7 @@ export function DeliveryCompanyPicker({
           onChangeText={setQuery}
           placeholder={t("delivery.search_placeholder", "Search")}
           testID="company-picker"
+          onFocusChange={setIsSearching}
         />
       ) : null}
       <ScrollView
@@ -124,7 +131,6 @@ export function DeliveryCompanyPicker({
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingBottom: 24 },
   title: { fontSize: 17, fontWeight: "700", marginBottom: 12 },
   list: { paddingBottom: 8 },
   row: {

@@ -8,6 +8,7 @@ import {
   View,
   useWindowDimensions,
 } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { TapCover } from "@/components/TapCover";
 import { useJustShown } from "@/components/useJustReplaced";
@@ -46,6 +47,8 @@ export function PickerModal<T>({
   const { height } = useWindowDimensions();
   // On a short window (landscape, a large display size) the sheet's title stays on screen.
   const listHeight = Math.min(LIST_MAX_HEIGHT, height * LIST_HEIGHT_SHARE);
+  // The sheet is drawn under the navigation bar: its last row stays above the bar.
+  const { bottom } = useSafeAreaInsets();
   // The sheet slides up under the finger that opened it: the second tap of a double tap on the
   // select box would otherwise choose the row that has just arrived there.
   const opening = useJustShown(visible);
@@ -53,7 +56,10 @@ export function PickerModal<T>({
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <Pressable style={styles.backdrop} onPress={onClose} testID={`${testID}-backdrop`}>
         <Pressable
-          style={[styles.sheet, { backgroundColor: colors.Background.Primary }]}
+          style={[
+            styles.sheet,
+            { backgroundColor: colors.Background.Primary, paddingBottom: SHEET_BOTTOM + bottom },
+          ]}
           onPress={onClose}
           testID={testID}
         >
@@ -110,13 +116,14 @@ export function PickerModal<T>({
 const LIST_MAX_HEIGHT = 360;
 const LIST_HEIGHT_SHARE = 0.6;
 
+const SHEET_BOTTOM = 28;
+
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: "flex-end", backgroundColor: "rgba(0,0,0,0.45)" },
   sheet: {
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     paddingTop: 18,
-    paddingBottom: 28,
     paddingHorizontal: 16,
   },
   title: { fontSize: 17, fontWeight: "700", marginBottom: 10, textAlign: "center" },

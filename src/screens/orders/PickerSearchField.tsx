@@ -13,6 +13,8 @@ export type PickerSearchFieldProps = {
   testID: string;
   /** Offers a button that empties the field while it holds text. */
   isClearable?: boolean;
+  /** Told when the field takes and loses the focus (and so the keyboard comes and goes). */
+  onFocusChange?: (focused: boolean) => void;
 };
 
 /** The search field at the top of a picker's list. */
@@ -22,6 +24,7 @@ export function PickerSearchField({
   placeholder,
   testID,
   isClearable = false,
+  onFocusChange,
 }: PickerSearchFieldProps) {
   const { colors } = useAppTheme();
   const { t } = useTranslation();
@@ -36,6 +39,8 @@ export function PickerSearchField({
         style={[styles.searchInput, { color: colors.Text.Primary }]}
         autoCorrect={false}
         autoCapitalize="none"
+        onFocus={() => onFocusChange?.(true)}
+        onBlur={() => onFocusChange?.(false)}
         testID={`${testID}-search`}
       />
       {isClearable && value !== "" ? (

@@ -1,13 +1,7 @@
 import type { ReactNode } from "react";
-import {
-  Modal,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type StyleProp,
-  type ViewStyle,
-} from "react-native";
+import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from "react-native";
+
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { TapCover } from "@/components/TapCover";
 import { useJustShown } from "@/components/useJustReplaced";
@@ -21,7 +15,15 @@ export type PickerSheetProps = {
   /** Shares of the window height the sheet keeps within. */
   maxHeightShare: number;
   minHeightShare?: number;
-  style?: StyleProp<ViewStyle>;
+  /**
+   * Takes the most height it may, while the keyboard is up for its search: a sheet that had
+   * shrunk to a few results would lie, field and all, under the keyboard (drawn edge to edge,
+   * the phone no longer shrinks the window for the keyboard), and the field stays high enough
+   * above it only at the top of a tall sheet.
+   */
+  isTall?: boolean;
+  /** Room under the last row, above the navigation bar. */
+  bottomSpace?: number;
   children: ReactNode;
 };
 
@@ -35,11 +37,15 @@ export function PickerSheet({
   testID,
   maxHeightShare,
   minHeightShare,
-  style,
+  isTall = false,
+  bottomSpace = 16,
   children,
 }: PickerSheetProps) {
   const { colors } = useAppTheme();
   const { height } = useWindowDimensions();
+  // The sheet is drawn under the navigation bar: its last row stays above the bar.
+  const { bottom } = useSafeAreaInsets();
+  const minShare = isTall ? maxHeightShare : minHeightShare;
   // The sheet slides up under the finger that opened it: the second tap of a double tap on the
   // control below would otherwise choose the row that has just arrived there.
   const opening = useJustShown(visible);
@@ -51,11 +57,11 @@ export function PickerSheet({
           style={[
             styles.sheet,
             {
-              minHeight: minHeightShare === undefined ? undefined : height * minHeightShare,
+              minHeight: minShare === undefined ? undefined : height * minShare,
               maxHeight: height * maxHeightShare,
+              paddingBottom: bottomSpace + bottom,
               backgroundColor: colors.Background.Primary,
             },
-            style,
           ]}
           testID={testID}
         >
@@ -82,7 +88,6 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     paddingHorizontal: 16,
-    paddingBottom: 16,
   },
   grab: { alignSelf: "center", width: 40, height: 4, borderRadius: 2, marginVertical: 10 },
 });

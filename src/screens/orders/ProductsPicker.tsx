@@ -70,6 +70,7 @@ export function ProductsPicker({
   const { colors } = useAppTheme();
   const [search, setSearch] = useState("");
   const [unfoldedId, setUnfoldedId] = useState<string | undefined>(undefined);
+  const [isSearching, setIsSearching] = useState(false);
 
   // Each opening starts with the full list, folded: both are reset as the picker becomes hidden.
   const [wasVisible, setWasVisible] = useState(visible);
@@ -78,6 +79,8 @@ export function ProductsPicker({
     if (!visible) {
       setSearch("");
       setUnfoldedId(undefined);
+      // A field hidden with the sheet is not told it lost the focus.
+      setIsSearching(false);
     }
   }
 
@@ -194,6 +197,7 @@ export function ProductsPicker({
       testID="products-picker"
       minHeightShare={0.5}
       maxHeightShare={0.8}
+      isTall={isSearching}
     >
       <View style={styles.header}>
         <Text style={[styles.title, { color: colors.Text.Primary }]}>
@@ -215,6 +219,7 @@ export function ProductsPicker({
         placeholder={t("product.search_placeholder", "Search products")}
         testID="products-picker"
         isClearable
+        onFocusChange={setIsSearching}
       />
       <FlatList
         data={shown}

@@ -3,7 +3,13 @@ import { StyleSheet } from "react-native";
 
 import { REPLACED_SETTLE_MS } from "@/components/useJustReplaced";
 import type { DeliveryCompany, Product } from "@/mappers/types";
-import { makeDeliveryCompany, makePack, makeProduct, renderWithProviders } from "@/test-utils";
+import {
+  makeDeliveryCompany,
+  makePack,
+  makeProduct,
+  renderWithProviders,
+  TEST_SAFE_AREA_METRICS,
+} from "@/test-utils";
 
 import { DeliveryCompanyPicker } from "../DeliveryCompanyPicker";
 import { PickerModal } from "../PickerModal";
@@ -377,5 +383,86 @@ describe("a name the back end sent as a record", () => {
   ])("of %s shows its row without a name", (_case, ui, row) => {
     renderWithProviders(ui());
     expect(screen.getByTestId(row)).toBeOnTheScreen();
+  });
+});
+
+describe("the sheets on a phone drawn edge to edge", () => {
+  const companies = ["Express", "Rapid", "Colis", "Aramex", "Best", "Delta"].map((name, i) =>
+    makeDeliveryCompany({ id: `dc-${i}`, name }),
+  );
+  const sheets = [
+    [
+      "products",
+      "products-picker",
+      (visible: boolean) => (
+        <ProductsPicker
+          visible={visible}
+          onClose={jest.fn()}
+          products={[makeProduct({ id: "p", name: "Mug", packs: [] })]}
+          onSelect={jest.fn()}
+        />
+      ),
+    ],
+    [
+      "delivery companies",
+      "company-picker",
+      (visible: boolean) => (
+        <DeliveryCompanyPicker
+          visible={visible}
+          onClose={jest.fn()}
+          companies={companies}
+          selectedId=""
+          onSelect={jest.fn()}
+        />
+      ),
+    ],
+  ] as const;
+  const sheetStyle = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+  it.each(sheets)(
+    "of %s takes its full height while its search has the keyboard, and not once closed",
+    (_case, testID, ui) => {
+      const { rerender } = renderWithProviders(ui(true));
+      const { maxHeight } = sheetStyle(testID);
+      expect(sheetStyle(testID).minHeight).not.toBe(maxHeight);
+      fireEvent(screen.getByTestId(`${testID}-search`), "focus");
+      expect(sheetStyle(testID).minHeight).toBe(maxHeight);
+      fireEvent(screen.getByTestId(`${testID}-search`), "blur");
+      expect(sheetStyle(testID).minHeight).not.toBe(maxHeight);
+      // Hidden with the keyboard up, it is not told the field lost the focus.
+      fireEvent(screen.getByTestId(`${testID}-search`), "focus");
+      rerender(ui(false));
+      rerender(ui(true));
+      expect(sheetStyle(testID).minHeight).not.toBe(maxHeight);
+    },
+  );
+
+  it.each([
+    ...sheets.map(([name, testID, ui]) => [name, testID, () => ui(true)] as const),
+    [
+      "plain values",
+      "picker-modal",
+      () => (
+        <PickerModal<string>
+          visible
+          onClose={jest.fn()}
+          title="Status"
+          options={["a", "b"]}
+          selected="a"
+          onSelect={jest.fn()}
+          renderLabel={(value) => value}
+        />
+      ),
+    ] as const,
+  ])("of %s keeps its last row above the navigation bar", (_case, testID, ui) => {
+    const paddingFor = (bottom: number) => {
+      const { unmount } = renderWithProviders(ui(), {
+        safeArea: { ...TEST_SAFE_AREA_METRICS, insets: { top: 24, left: 0, right: 0, bottom } },
+      });
+      const padding = sheetStyle(testID).paddingBottom;
+      unmount();
+      return padding;
+    };
+    expect(Number(paddingFor(48)) - Number(paddingFor(0))).toBe(48);
   });
 });
