@@ -3,3 +3,4 @@ export * from "./factories";
 export * from "./requireAsWeb";
 export * from "./heldClock";
 export * from "./failureOf";
+export * from "./androidKeyboard";

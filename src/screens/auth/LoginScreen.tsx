@@ -7,6 +7,7 @@ import {
   Animated,
   Image,
   Keyboard,
+  KeyboardAvoidingView,
   Platform,
   Pressable,
   ScrollView,
@@ -126,160 +127,164 @@ export function LoginScreen() {
   return (
     <View style={[styles.screen, { backgroundColor: colors.Background.Primary }]}>
       <Image source={IMAGES.AUTH_BACKGROUND_DARK} style={styles.background} resizeMode="cover" />
-      <ScrollView
-        contentContainerStyle={styles.scrollContent}
-        showsVerticalScrollIndicator={false}
-        bounces={false}
-        overScrollMode="never"
-        keyboardShouldPersistTaps="handled"
-      >
-        <Animated.View
-          testID="login-sheet"
-          style={[
-            styles.sheet,
-            {
-              minHeight: windowHeight * 0.7,
-              backgroundColor: colors.Background.Primary,
-              opacity: sheetOpacity,
-              transform: [{ translateY: sheetOffset }],
-            },
-          ]}
+      {/* Drawn edge to edge, the phone no longer shrinks the window for the keyboard, which
+          would cover the password field and the sign-in button. */}
+      <KeyboardAvoidingView style={styles.screen} behavior="padding" testID="login-keyboard">
+        <ScrollView
+          contentContainerStyle={styles.scrollContent}
+          showsVerticalScrollIndicator={false}
+          bounces={false}
+          overScrollMode="never"
+          keyboardShouldPersistTaps="handled"
         >
-          <Text style={[styles.title, { color: colors.Text.Primary }]}>
-            {t("login.welcome_back")}
-          </Text>
-          <Text style={[styles.subtitle, { color: colors.Text.Secondary }]}>
-            {t("login.subtitle")}
-          </Text>
-
-          <Animated.View testID="login-form" style={{ transform: [{ translateX: formOffset }] }}>
-            <Text style={[styles.label, { color: colors.Text.Primary }]}>{t("login.email")}</Text>
-            <View style={frameStyle("email")} testID="login-email-frame">
-              <Feather name="mail" size={18} color={iconColor("email")} />
-              <TextInput
-                testID="login-email"
-                style={inputStyle}
-                value={email}
-                onChangeText={onEmailChange}
-                placeholder={t("login.email_placeholder")}
-                placeholderTextColor={colors.Text.Muted}
-                keyboardType="email-address"
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete="email"
-                returnKeyType="next"
-                onFocus={() => setFocusedField("email")}
-                onBlur={() => setFocusedField(null)}
-              />
-            </View>
-            {errors.email ? (
-              <Text style={styles.error} testID="login-email-error" accessibilityRole="alert">
-                {t(errors.email)}
-              </Text>
-            ) : null}
-
-            <Text style={[styles.label, { color: colors.Text.Primary }]}>
-              {t("login.password")}
+          <Animated.View
+            testID="login-sheet"
+            style={[
+              styles.sheet,
+              {
+                minHeight: windowHeight * 0.7,
+                backgroundColor: colors.Background.Primary,
+                opacity: sheetOpacity,
+                transform: [{ translateY: sheetOffset }],
+              },
+            ]}
+          >
+            <Text style={[styles.title, { color: colors.Text.Primary }]}>
+              {t("login.welcome_back")}
             </Text>
-            <View style={frameStyle("password")} testID="login-password-frame">
-              <Feather name="lock" size={18} color={iconColor("password")} />
-              <TextInput
-                testID="login-password"
-                style={inputStyle}
-                value={password}
-                onChangeText={onPasswordChange}
-                placeholder={t("login.password_placeholder")}
-                placeholderTextColor={colors.Text.Muted}
-                secureTextEntry={!isPasswordShown}
-                autoCapitalize="none"
-                autoComplete="current-password"
-                returnKeyType="done"
-                onSubmitEditing={() => void handleLogin()}
-                onFocus={() => setFocusedField("password")}
-                onBlur={() => setFocusedField(null)}
-              />
-              <Pressable
-                testID="login-eye"
-                onPress={() => setIsPasswordShown((shown) => !shown)}
-                hitSlop={14}
-                role="button"
-                accessibilityLabel={
-                  isPasswordShown
-                    ? t("login.hide_password", "Hide password")
-                    : t("login.show_password", "Show password")
-                }
-              >
-                <Feather
-                  name={isPasswordShown ? "eye-off" : "eye"}
-                  size={18}
-                  color={colors.Text.Secondary}
-                />
-              </Pressable>
-            </View>
-            {errors.password ? (
-              <Text style={styles.error} testID="login-password-error" accessibilityRole="alert">
-                {t(errors.password)}
-              </Text>
-            ) : null}
+            <Text style={[styles.subtitle, { color: colors.Text.Secondary }]}>
+              {t("login.subtitle")}
+            </Text>
 
-            <View style={styles.options}>
-              <Pressable
-                testID="login-remember"
-                style={styles.remember}
-                hitSlop={12}
-                onPress={() => setIsRemembered((remembered) => !remembered)}
-                role="checkbox"
-                aria-checked={isRemembered}
-              >
-                <View
-                  style={[
-                    styles.checkbox,
-                    { borderColor: colors.Brand.Primary },
-                    isRemembered && { backgroundColor: colors.Brand.Primary },
-                  ]}
+            <Animated.View testID="login-form" style={{ transform: [{ translateX: formOffset }] }}>
+              <Text style={[styles.label, { color: colors.Text.Primary }]}>{t("login.email")}</Text>
+              <View style={frameStyle("email")} testID="login-email-frame">
+                <Feather name="mail" size={18} color={iconColor("email")} />
+                <TextInput
+                  testID="login-email"
+                  style={inputStyle}
+                  value={email}
+                  onChangeText={onEmailChange}
+                  placeholder={t("login.email_placeholder")}
+                  placeholderTextColor={colors.Text.Muted}
+                  keyboardType="email-address"
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  autoComplete="email"
+                  returnKeyType="next"
+                  onFocus={() => setFocusedField("email")}
+                  onBlur={() => setFocusedField(null)}
+                />
+              </View>
+              {errors.email ? (
+                <Text style={styles.error} testID="login-email-error" accessibilityRole="alert">
+                  {t(errors.email)}
+                </Text>
+              ) : null}
+
+              <Text style={[styles.label, { color: colors.Text.Primary }]}>
+                {t("login.password")}
+              </Text>
+              <View style={frameStyle("password")} testID="login-password-frame">
+                <Feather name="lock" size={18} color={iconColor("password")} />
+                <TextInput
+                  testID="login-password"
+                  style={inputStyle}
+                  value={password}
+                  onChangeText={onPasswordChange}
+                  placeholder={t("login.password_placeholder")}
+                  placeholderTextColor={colors.Text.Muted}
+                  secureTextEntry={!isPasswordShown}
+                  autoCapitalize="none"
+                  autoComplete="current-password"
+                  returnKeyType="done"
+                  onSubmitEditing={() => void handleLogin()}
+                  onFocus={() => setFocusedField("password")}
+                  onBlur={() => setFocusedField(null)}
+                />
+                <Pressable
+                  testID="login-eye"
+                  onPress={() => setIsPasswordShown((shown) => !shown)}
+                  hitSlop={14}
+                  role="button"
+                  accessibilityLabel={
+                    isPasswordShown
+                      ? t("login.hide_password", "Hide password")
+                      : t("login.show_password", "Show password")
+                  }
                 >
-                  {isRemembered ? <Feather name="check" size={14} color="#FFFFFF" /> : null}
-                </View>
-                <Text style={{ color: colors.Text.Secondary }}>{t("login.remember_me")}</Text>
+                  <Feather
+                    name={isPasswordShown ? "eye-off" : "eye"}
+                    size={18}
+                    color={colors.Text.Secondary}
+                  />
+                </Pressable>
+              </View>
+              {errors.password ? (
+                <Text style={styles.error} testID="login-password-error" accessibilityRole="alert">
+                  {t(errors.password)}
+                </Text>
+              ) : null}
+
+              <View style={styles.options}>
+                <Pressable
+                  testID="login-remember"
+                  style={styles.remember}
+                  hitSlop={12}
+                  onPress={() => setIsRemembered((remembered) => !remembered)}
+                  role="checkbox"
+                  aria-checked={isRemembered}
+                >
+                  <View
+                    style={[
+                      styles.checkbox,
+                      { borderColor: colors.Brand.Primary },
+                      isRemembered && { backgroundColor: colors.Brand.Primary },
+                    ]}
+                  >
+                    {isRemembered ? <Feather name="check" size={14} color="#FFFFFF" /> : null}
+                  </View>
+                  <Text style={{ color: colors.Text.Secondary }}>{t("login.remember_me")}</Text>
+                </Pressable>
+                <Pressable role="link" style={styles.shrinks}>
+                  <Text style={[styles.link, { color: colors.Brand.Primary }]}>
+                    {t("login.forgot_password")}
+                  </Text>
+                </Pressable>
+              </View>
+
+              <Pressable
+                testID="login-submit"
+                onPress={() => void handleLogin()}
+                disabled={!isSubmitEnabled}
+                role="button"
+                aria-disabled={!isSubmitEnabled}
+                aria-busy={isBusy}
+                style={({ pressed }) => [
+                  styles.submit,
+                  { backgroundColor: colors.Brand.Primary },
+                  !isSubmitEnabled ? styles.disabled : pressed && styles.pressed,
+                ]}
+              >
+                {isBusy ? (
+                  <ActivityIndicator color="#FFFFFF" testID="login-busy" />
+                ) : (
+                  <Text style={styles.submitText}>{t("login.login_button")}</Text>
+                )}
               </Pressable>
-              <Pressable role="link" style={styles.shrinks}>
+            </Animated.View>
+
+            <View style={styles.footer}>
+              <Text style={{ color: colors.Text.Secondary }}>{t("login.dont_have_account")}</Text>
+              <Pressable role="link">
                 <Text style={[styles.link, { color: colors.Brand.Primary }]}>
-                  {t("login.forgot_password")}
+                  {t("login.sign_up")}
                 </Text>
               </Pressable>
             </View>
-
-            <Pressable
-              testID="login-submit"
-              onPress={() => void handleLogin()}
-              disabled={!isSubmitEnabled}
-              role="button"
-              aria-disabled={!isSubmitEnabled}
-              aria-busy={isBusy}
-              style={({ pressed }) => [
-                styles.submit,
-                { backgroundColor: colors.Brand.Primary },
-                !isSubmitEnabled ? styles.disabled : pressed && styles.pressed,
-              ]}
-            >
-              {isBusy ? (
-                <ActivityIndicator color="#FFFFFF" testID="login-busy" />
-              ) : (
-                <Text style={styles.submitText}>{t("login.login_button")}</Text>
-              )}
-            </Pressable>
           </Animated.View>
-
-          <View style={styles.footer}>
-            <Text style={{ color: colors.Text.Secondary }}>{t("login.dont_have_account")}</Text>
-            <Pressable role="link">
-              <Text style={[styles.link, { color: colors.Brand.Primary }]}>
-                {t("login.sign_up")}
-              </Text>
-            </Pressable>
-          </View>
-        </Animated.View>
-      </ScrollView>
+        </ScrollView>
+      </KeyboardAvoidingView>
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { useTranslation } from "react-i18next";
 import {
   ActivityIndicator,
   Keyboard,
+  KeyboardAvoidingView,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -193,195 +194,207 @@ export function CreateUpdateOperations({ operation, onGoBack }: CreateUpdateOper
         </Text>
       </View>
 
-      <ScrollView
-        ref={scrollRef}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        testID="operation-editor-scroll"
-      >
-        <Text style={styles.label} onLayout={place("amount")}>
-          {t("operation.amount")}
-        </Text>
-        <View style={styles.amountRow}>
-          <Text style={[styles.sign, { color: tone }]} testID="operation-amount-sign">
-            {sign}
+      {/* Drawn edge to edge, the phone no longer shrinks the window for the keyboard, which
+          would cover the note and the save button. */}
+      <KeyboardAvoidingView style={styles.body} behavior="padding" testID="operation-keyboard">
+        <ScrollView
+          ref={scrollRef}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          testID="operation-editor-scroll"
+        >
+          <Text style={styles.label} onLayout={place("amount")}>
+            {t("operation.amount")}
           </Text>
-          <TextInput
-            testID="operation-amount"
-            accessibilityLabel={t("operation.amount")}
-            value={draft.amountText}
-            // No maxLength here: the platform would cut a pasted "Total: 1234,56" to its first
-            // twelve characters before the letters are dropped; the length is checked after.
-            onChangeText={(text) => update({ amountText: amountTextAfter(draft.amountText, text) })}
-            editable={!saving}
-            keyboardType="decimal-pad"
-            placeholder="0.00"
-            placeholderTextColor={colors.Text.Muted}
-            style={[styles.amountInput, { color: tone }]}
-          />
-          <Text style={styles.currency}>{CURRENCY}</Text>
-        </View>
-        {show.amount ? (
-          <Text style={styles.error} testID="operation-error-amount" accessibilityRole="alert">
-            {t("operation.error.amount")}
-          </Text>
-        ) : null}
-
-        {/* Money in and money out are one choice of six, so they form one group. */}
-        <View accessibilityRole="radiogroup" testID="operation-kinds" onLayout={place("kind")}>
-          <Text style={styles.group}>{t("operation.money_in")}</Text>
-          <View style={styles.grid}>{MONEY_IN_TILES.map((tile) => renderTile(tile, true))}</View>
-          <Text style={styles.group}>{t("operation.money_out")}</Text>
-          <View style={styles.grid}>{MONEY_OUT_TILES.map((tile) => renderTile(tile, false))}</View>
-        </View>
-        {show.kind ? (
-          <Text style={styles.error} testID="operation-error-type" accessibilityRole="alert">
-            {t("operation.error.type")}
-          </Text>
-        ) : null}
-
-        {withProduct ? (
-          <View style={styles.card} testID="operation-product-card" onLayout={place("product")}>
-            <Text style={styles.label}>{t("operation.product")}</Text>
+          <View style={styles.amountRow}>
+            <Text style={[styles.sign, { color: tone }]} testID="operation-amount-sign">
+              {sign}
+            </Text>
             <TextInput
-              testID="operation-product"
-              accessibilityLabel={t("operation.product")}
-              value={draft.productText}
-              onChangeText={(productText) => update({ productText })}
+              testID="operation-amount"
+              accessibilityLabel={t("operation.amount")}
+              value={draft.amountText}
+              // No maxLength here: the platform would cut a pasted "Total: 1234,56" to its first
+              // twelve characters before the letters are dropped; the length is checked after.
+              onChangeText={(text) =>
+                update({ amountText: amountTextAfter(draft.amountText, text) })
+              }
               editable={!saving}
-              placeholder={t("operation.product_placeholder", "Paste or type the product ID")}
+              keyboardType="decimal-pad"
+              placeholder="0.00"
               placeholderTextColor={colors.Text.Muted}
-              autoCapitalize="none"
-              autoCorrect={false}
-              style={[styles.input, show.product && { borderColor: colors.Status.Error }]}
+              style={[styles.amountInput, { color: tone }]}
             />
-            {show.product ? (
-              <Text style={styles.error} testID="operation-error-product" accessibilityRole="alert">
-                {t("operation.error.product", "Add the product this applies to.")}
-              </Text>
-            ) : null}
+            <Text style={styles.currency}>{CURRENCY}</Text>
+          </View>
+          {show.amount ? (
+            <Text style={styles.error} testID="operation-error-amount" accessibilityRole="alert">
+              {t("operation.error.amount")}
+            </Text>
+          ) : null}
+
+          {/* Money in and money out are one choice of six, so they form one group. */}
+          <View accessibilityRole="radiogroup" testID="operation-kinds" onLayout={place("kind")}>
+            <Text style={styles.group}>{t("operation.money_in")}</Text>
+            <View style={styles.grid}>{MONEY_IN_TILES.map((tile) => renderTile(tile, true))}</View>
+            <Text style={styles.group}>{t("operation.money_out")}</Text>
+            <View style={styles.grid}>
+              {MONEY_OUT_TILES.map((tile) => renderTile(tile, false))}
+            </View>
+          </View>
+          {show.kind ? (
+            <Text style={styles.error} testID="operation-error-type" accessibilityRole="alert">
+              {t("operation.error.type")}
+            </Text>
+          ) : null}
+
+          {withProduct ? (
+            <View style={styles.card} testID="operation-product-card" onLayout={place("product")}>
+              <Text style={styles.label}>{t("operation.product")}</Text>
+              <TextInput
+                testID="operation-product"
+                accessibilityLabel={t("operation.product")}
+                value={draft.productText}
+                onChangeText={(productText) => update({ productText })}
+                editable={!saving}
+                placeholder={t("operation.product_placeholder", "Paste or type the product ID")}
+                placeholderTextColor={colors.Text.Muted}
+                autoCapitalize="none"
+                autoCorrect={false}
+                style={[styles.input, show.product && { borderColor: colors.Status.Error }]}
+              />
+              {show.product ? (
+                <Text
+                  style={styles.error}
+                  testID="operation-error-product"
+                  accessibilityRole="alert"
+                >
+                  {t("operation.error.product", "Add the product this applies to.")}
+                </Text>
+              ) : null}
+              <View style={styles.divider} />
+              <View style={styles.inlineRow}>
+                <Text style={styles.label}>{t("operation.quantity")}</Text>
+                <View style={styles.stepper}>
+                  <Pressable
+                    testID="operation-quantity-decrease"
+                    accessibilityRole="button"
+                    accessibilityLabel="Decrease quantity"
+                    onPress={() => update({ quantity: Math.max(1, draft.quantity - 1) })}
+                    disabled={saving}
+                    style={styles.stepButton}
+                  >
+                    <Feather name="minus" size={18} color={colors.Text.Primary} />
+                  </Pressable>
+                  <Text style={styles.quantity} testID="operation-quantity">
+                    {draft.quantity}
+                  </Text>
+                  <Pressable
+                    testID="operation-quantity-increase"
+                    accessibilityRole="button"
+                    accessibilityLabel="Increase quantity"
+                    onPress={() => update({ quantity: draft.quantity + 1 })}
+                    disabled={saving}
+                    style={styles.stepButton}
+                  >
+                    <Feather name="plus" size={18} color={colors.Text.Primary} />
+                  </Pressable>
+                </View>
+              </View>
+            </View>
+          ) : null}
+
+          <View style={styles.card}>
+            <Text style={styles.label}>{t("operation.description")}</Text>
+            <TextInput
+              testID="operation-note"
+              accessibilityLabel={t("operation.description")}
+              value={draft.note}
+              onChangeText={(note) => update({ note })}
+              editable={!saving}
+              placeholder={t("operation.description_placeholder")}
+              placeholderTextColor={colors.Text.Muted}
+              multiline
+              maxLength={NOTE_MAX_LENGTH}
+              style={[styles.input, styles.note]}
+            />
             <View style={styles.divider} />
             <View style={styles.inlineRow}>
-              <Text style={styles.label}>{t("operation.quantity")}</Text>
+              <Text style={styles.label}>{t("operation.date")}</Text>
               <View style={styles.stepper}>
                 <Pressable
-                  testID="operation-quantity-decrease"
+                  testID="operation-day-previous"
                   accessibilityRole="button"
-                  accessibilityLabel="Decrease quantity"
-                  onPress={() => update({ quantity: Math.max(1, draft.quantity - 1) })}
+                  accessibilityLabel={t("operation.previous_day")}
+                  onPress={() => update({ date: shiftDay(draft.date, -1) })}
                   disabled={saving}
                   style={styles.stepButton}
                 >
-                  <Feather name="minus" size={18} color={colors.Text.Primary} />
+                  <Feather name="chevron-left" size={18} color={colors.Text.Primary} />
                 </Pressable>
-                <Text style={styles.quantity} testID="operation-quantity">
-                  {draft.quantity}
+                <Text style={styles.dayText} testID="operation-day-text">
+                  {dayText}
                 </Text>
                 <Pressable
-                  testID="operation-quantity-increase"
+                  testID="operation-day-next"
                   accessibilityRole="button"
-                  accessibilityLabel="Increase quantity"
-                  onPress={() => update({ quantity: draft.quantity + 1 })}
-                  disabled={saving}
-                  style={styles.stepButton}
+                  accessibilityLabel="Next day"
+                  aria-disabled={!forward || saving}
+                  disabled={!forward || saving}
+                  onPress={() => {
+                    if (canStepForward(draft.date)) update({ date: shiftDay(draft.date, 1) });
+                  }}
+                  style={[styles.stepButton, !forward && styles.dimmed]}
                 >
-                  <Feather name="plus" size={18} color={colors.Text.Primary} />
+                  <Feather name="chevron-right" size={18} color={colors.Text.Primary} />
                 </Pressable>
               </View>
             </View>
           </View>
-        ) : null}
 
-        <View style={styles.card}>
-          <Text style={styles.label}>{t("operation.description")}</Text>
-          <TextInput
-            testID="operation-note"
-            accessibilityLabel={t("operation.description")}
-            value={draft.note}
-            onChangeText={(note) => update({ note })}
-            editable={!saving}
-            placeholder={t("operation.description_placeholder")}
-            placeholderTextColor={colors.Text.Muted}
-            multiline
-            maxLength={NOTE_MAX_LENGTH}
-            style={[styles.input, styles.note]}
-          />
-          <View style={styles.divider} />
-          <View style={styles.inlineRow}>
-            <Text style={styles.label}>{t("operation.date")}</Text>
-            <View style={styles.stepper}>
-              <Pressable
-                testID="operation-day-previous"
-                accessibilityRole="button"
-                accessibilityLabel={t("operation.previous_day")}
-                onPress={() => update({ date: shiftDay(draft.date, -1) })}
-                disabled={saving}
-                style={styles.stepButton}
-              >
-                <Feather name="chevron-left" size={18} color={colors.Text.Primary} />
-              </Pressable>
-              <Text style={styles.dayText} testID="operation-day-text">
-                {dayText}
+          {saveFailed ? (
+            <View
+              style={[styles.banner, { backgroundColor: colors.OrderState.Canceled }]}
+              testID="operation-save-error"
+              accessibilityRole="alert"
+              onLayout={() => {
+                // Under the last card the banner can lie below the footer.
+                if (!revealBanner.current) return;
+                revealBanner.current = false;
+                scrollRef.current?.scrollToEnd({ animated: true });
+              }}
+            >
+              <Feather name="alert-circle" size={18} color={colors.Status.Error} />
+              <Text style={[styles.bannerText, { color: colors.Status.Error }]}>
+                {t("operation.error.save")}
               </Text>
-              <Pressable
-                testID="operation-day-next"
-                accessibilityRole="button"
-                accessibilityLabel="Next day"
-                aria-disabled={!forward || saving}
-                disabled={!forward || saving}
-                onPress={() => {
-                  if (canStepForward(draft.date)) update({ date: shiftDay(draft.date, 1) });
-                }}
-                style={[styles.stepButton, !forward && styles.dimmed]}
-              >
-                <Feather name="chevron-right" size={18} color={colors.Text.Primary} />
-              </Pressable>
             </View>
-          </View>
-        </View>
+          ) : null}
+        </ScrollView>
 
-        {saveFailed ? (
-          <View
-            style={[styles.banner, { backgroundColor: colors.OrderState.Canceled }]}
-            testID="operation-save-error"
-            accessibilityRole="alert"
-            onLayout={() => {
-              // Under the last card the banner can lie below the footer.
-              if (!revealBanner.current) return;
-              revealBanner.current = false;
-              scrollRef.current?.scrollToEnd({ animated: true });
-            }}
+        <View style={styles.footer}>
+          <Pressable
+            testID="operation-save"
+            accessibilityRole="button"
+            aria-disabled={saving || !storeId}
+            aria-busy={saving}
+            disabled={saving || !storeId}
+            onPress={() => void save()}
+            style={[styles.saveButton, (saving || !storeId) && styles.dimmed]}
           >
-            <Feather name="alert-circle" size={18} color={colors.Status.Error} />
-            <Text style={[styles.bannerText, { color: colors.Status.Error }]}>
-              {t("operation.error.save")}
-            </Text>
-          </View>
-        ) : null}
-      </ScrollView>
-
-      <View style={styles.footer}>
-        <Pressable
-          testID="operation-save"
-          accessibilityRole="button"
-          aria-disabled={saving || !storeId}
-          aria-busy={saving}
-          disabled={saving || !storeId}
-          onPress={() => void save()}
-          style={[styles.saveButton, (saving || !storeId) && styles.dimmed]}
-        >
-          {saving ? (
-            <ActivityIndicator color={colors.Text.Inverse} testID="operation-saving" />
-          ) : (
-            <>
-              <Feather name="check" size={18} color={colors.Text.Inverse} />
-              <Text style={styles.saveText}>
-                {isEdit ? t("operation.save_changes") : t("operation.add")}
-              </Text>
-            </>
-          )}
-        </Pressable>
-      </View>
+            {saving ? (
+              <ActivityIndicator color={colors.Text.Inverse} testID="operation-saving" />
+            ) : (
+              <>
+                <Feather name="check" size={18} color={colors.Text.Inverse} />
+                <Text style={styles.saveText}>
+                  {isEdit ? t("operation.save_changes") : t("operation.add")}
+                </Text>
+              </>
+            )}
+          </Pressable>
+        </View>
+      </KeyboardAvoidingView>
     </SafeAreaView>
   );
 }
@@ -389,6 +402,7 @@ export function CreateUpdateOperations({ operation, onGoBack }: CreateUpdateOper
 function makeStyles(colors: ColorTable) {
   return StyleSheet.create({
     screen: { flex: 1, backgroundColor: colors.Background.Secondary },
+    body: { flex: 1 },
     topBar: {
       flexDirection: "row",
       alignItems: "center",

@@ -6,7 +6,6 @@ import {
   Image,
   Keyboard,
   KeyboardAvoidingView,
-  Platform,
   type LayoutChangeEvent,
   Pressable,
   ScrollView,
@@ -369,7 +368,9 @@ export function CreateUpdateOrderScreen({ onSaved, onCancel }: CreateUpdateOrder
         styles.screen,
         { backgroundColor: colors.Background.Secondary, paddingTop: insets.top },
       ]}
-      behavior={Platform.OS === "ios" ? "padding" : undefined}
+      // Drawn edge to edge, the phone no longer shrinks the window for the keyboard: without a
+      // behaviour the keyboard would cover the lower fields and the save button.
+      behavior="padding"
       testID="order-editor"
     >
       <View style={[styles.topBar, { backgroundColor: colors.Background.Primary }]}>

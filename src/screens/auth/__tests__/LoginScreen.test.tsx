@@ -3,7 +3,7 @@ import { AccessibilityInfo, StyleSheet } from "react-native";
 
 import { WSAuth } from "@/services/WSAuth";
 import { LightColors } from "@/theme";
-import { makeUserDTO, renderWithProviders } from "@/test-utils";
+import { makeUserDTO, onAndroidWithKeyboard, renderWithProviders } from "@/test-utils";
 
 import { LoginScreen } from "../LoginScreen";
 
@@ -195,6 +195,13 @@ describe("LoginScreen for a screen reader on the phone", () => {
 });
 
 describe("LoginScreen fields", () => {
+  it("on Android keeps the form above the keyboard", async () => {
+    const keyboard = onAndroidWithKeyboard();
+    renderWithProviders(<LoginScreen />);
+    await keyboard.show("login-keyboard", 300);
+    expect(keyboard.bottomOf("login-keyboard")).toBe(300);
+  });
+
   it("frames the focused field and its icon in the brand colour, and an error in red over focus", () => {
     const iconColour = (name: string) =>
       StyleSheet.flatten(screen.getByText(`icon:${name}`).props.style).color;

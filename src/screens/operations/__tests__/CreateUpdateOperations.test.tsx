@@ -5,7 +5,7 @@ import { SCROLL_MARGIN } from "@/components/useScrollToFirst";
 import { OperationType } from "@/mappers/types";
 import { WSOperation } from "@/services/WSOperation";
 import { setLoggedUser } from "@/state/slices/authSlice";
-import { holdClockAt, renderWithProviders } from "@/test-utils";
+import { holdClockAt, onAndroidWithKeyboard, renderWithProviders } from "@/test-utils";
 import { makeOperation, makeUserDTO } from "@/test-utils/factories";
 import { DarkColors, LightColors } from "@/theme";
 
@@ -493,6 +493,15 @@ describe("for a screen reader on the phone", () => {
     await save();
     expect(say).toHaveBeenCalledTimes(1);
     expect(say).toHaveBeenCalledWith(textOf("operation-save-error"));
+  });
+});
+
+describe("keyboard", () => {
+  it("on Android keeps the form and its save button above the keyboard", async () => {
+    const keyboard = onAndroidWithKeyboard();
+    open();
+    await keyboard.show("operation-keyboard", 320);
+    expect(keyboard.bottomOf("operation-keyboard")).toBe(320);
   });
 });
 

@@ -17,6 +17,7 @@ import {
   makePack,
   makeProduct,
   makeUserDTO,
+  onAndroidWithKeyboard,
   renderWithProviders,
 } from "@/test-utils";
 
@@ -211,6 +212,17 @@ describe("lists a failed sign-in load left empty", () => {
     expect(companies).toHaveBeenCalledTimes(2);
     expect(screen.getByText("Express")).toBeTruthy();
     expect(value("field-name")).toBe("  Amira  ");
+  });
+});
+
+describe("keyboard", () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it("on Android keeps the fields and the save button above the keyboard", async () => {
+    const keyboard = onAndroidWithKeyboard();
+    renderEditor();
+    await keyboard.show("order-editor", 310);
+    expect(keyboard.bottomOf("order-editor")).toBe(310);
   });
 });
 
