@@ -7,6 +7,7 @@ import { CACHE_KEYS } from "@/storage/cacheKeys";
 import { keyValueStore } from "@/storage/keyValueStore";
 
 import { CATALOGUES } from "./catalogues";
+import { showDocumentLanguage } from "./documentLanguage";
 import { FALLBACK_LANGUAGE, Language, SUPPORTED_LANGUAGES, isSupportedLanguage } from "./Language";
 
 export { Language, SUPPORTED_LANGUAGES, isSupportedLanguage } from "./Language";
@@ -43,6 +44,9 @@ void i18n.use(initReactI18next).init({
   returnNull: false,
   react: { useSuspense: false },
 });
+
+i18n.on("languageChanged", showDocumentLanguage);
+showDocumentLanguage(i18n.language);
 
 const LANGUAGE_KEY = CACHE_KEYS.LANGUAGE;
 

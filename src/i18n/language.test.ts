@@ -5,6 +5,8 @@ type LanguageModule = typeof import("./index");
 
 let mockLocales: () => { languageCode: string | null }[] = () => [{ languageCode: "en" }];
 jest.mock("expo-localization", () => ({ getLocales: () => mockLocales() }));
+// As in the browser build, which names the page's language (the phone's version does nothing).
+jest.mock("./documentLanguage", () => jest.requireActual("./documentLanguage.web"));
 
 /** A fresh launch: the lookup is set up again with the current device locales. */
 function launch(): LanguageModule & { store: KeyValueStore } {
@@ -221,5 +223,26 @@ describe("setLanguage", () => {
 
     finishWrite();
     await switching;
+  });
+});
+
+describe("the page's language in the browser", () => {
+  const page = { documentElement: { lang: "en" } };
+  beforeEach(() => {
+    page.documentElement.lang = "en";
+    (globalThis as { document?: unknown }).document = page;
+  });
+  afterEach(() => {
+    delete (globalThis as { document?: unknown }).document;
+  });
+
+  it("follows the language of the texts, from the device's at start to each one chosen", async () => {
+    mockLocales = () => [{ languageCode: "fr" }];
+    const { setLanguage } = launch();
+    expect(page.documentElement.lang).toBe("fr");
+    await setLanguage("ar");
+    expect(page.documentElement.lang).toBe("ar");
+    await setLanguage("en");
+    expect(page.documentElement.lang).toBe("en");
   });
 });
