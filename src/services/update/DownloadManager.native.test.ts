@@ -56,10 +56,25 @@ class MockExpoTask {
 
 const mockExisting = new Set<string>();
 const mockDeleted: string[] = [];
+/** What the cache directory lists: files by name, one that refuses to go, and a folder. */
+let mockCacheEntries: string[] = [];
+const mockUndeletable = new Set<string>();
 
 jest.mock("expo-file-system", () => ({
   DownloadTask: jest.fn((url, target, options) => new MockExpoTask(url, target, options)),
-  Paths: { cache: { uri: "file:///data/cache" } },
+  Paths: {
+    cache: {
+      uri: "file:///data/cache",
+      list: () =>
+        mockCacheEntries.map((name) => ({
+          name,
+          delete: () => {
+            if (mockUndeletable.has(name)) throw new Error("EACCES");
+            mockDeleted.push(`file:///data/cache/${name}`);
+          },
+        })),
+    },
+  },
   File: jest.fn(function (this: { uri: string }, dir: { uri: string }, name: string) {
     const uri = `${dir.uri}/${name}`;
     return {
@@ -78,6 +93,8 @@ beforeEach(() => {
   MockExpoTask.made = [];
   mockExisting.clear();
   mockDeleted.length = 0;
+  mockCacheEntries = [];
+  mockUndeletable.clear();
 });
 
 describe("ExpoFileDownloadTask", () => {
@@ -206,5 +223,30 @@ describe("DownloadManager on Android", () => {
     await expect(done).resolves.toBe("file:///data/cache/app-1.3.0.apk");
     expect(onCompleted).toHaveBeenCalledWith("file:///data/cache/app-1.3.0.apk");
     expect(DownloadManager.getStatus()).toBe("completed");
+  });
+
+  it("removes the packages of other versions as a download starts, and nothing else", async () => {
+    mockCacheEntries = [
+      "app-1.2.0.apk",
+      "app-1.3.0.apk",
+      "app-1.1.0.apk",
+      "app-0.9.apk",
+      "photo.jpg",
+      "app-notes.txt",
+      "ImagePicker",
+    ];
+    mockUndeletable.add("app-1.1.0.apk");
+    const done = DownloadManager.downloadApk(
+      "https://example.test/pavlune.apk",
+      "app-1.3.0.apk",
+      {},
+    );
+    expect(mockDeleted).toEqual([
+      "file:///data/cache/app-1.2.0.apk",
+      "file:///data/cache/app-0.9.apk",
+    ]);
+    // A package that would not go is left for the system, and the download runs on.
+    MockExpoTask.made[0].finish("file:///data/cache/app-1.3.0.apk", 10);
+    await expect(done).resolves.toBe("file:///data/cache/app-1.3.0.apk");
   });
 });

@@ -106,6 +106,29 @@ export class ExpoFileDownloadTask implements DownloadTask {
   }
 }
 
+const PACKAGE_NAME = /^app-.*\.apk$/;
+
+/**
+ * Each update leaves its package behind once installed, tens of megabytes a version, and the
+ * phone clears the cache directory only when it runs short of room: the packages of other
+ * versions go when a new download starts. A package that cannot be listed or removed stays;
+ * tidying never stops the download.
+ */
+function removeOtherPackages(keep: string): void {
+  try {
+    for (const entry of Paths.cache.list()) {
+      if (entry.name === keep || !PACKAGE_NAME.test(entry.name)) continue;
+      try {
+        entry.delete();
+      } catch {
+        // Left for the system to clear.
+      }
+    }
+  } catch {
+    // Left for the system to clear.
+  }
+}
+
 /** Android: downloads into the app's cache directory with expo-file-system. */
 export class DownloadManagerService extends DownloadManagerCore {
   private static instance: DownloadManagerService | undefined;
@@ -113,6 +136,7 @@ export class DownloadManagerService extends DownloadManagerCore {
   static getInstance(): DownloadManagerService {
     if (!DownloadManagerService.instance) {
       DownloadManagerService.instance = new DownloadManagerService((url, fileName, onBytes) => {
+        removeOtherPackages(fileName);
         const target = new File(Paths.cache, fileName);
         // An earlier download of the same version (perhaps cut off half-way) is replaced, never reused.
         if (target.exists) target.delete();
