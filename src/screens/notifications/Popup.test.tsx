@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import { Linking, Modal } from "react-native";
+import { AccessibilityInfo, Linking, Modal } from "react-native";
 
 import { hideUpdatePopup } from "@/state/slices/downloadSlice";
 import { makeMobileApp, makeNotification, renderWithProviders } from "@/test-utils";
@@ -43,6 +43,21 @@ describe("Popup", () => {
     fireEvent.press(screen.getByText("OK"));
     expect(screen.queryByTestId("popup-card")).toBeNull();
     expect(store.getState().notification.isPopupVisible).toBe(false);
+  });
+
+  it("has a screen reader say each notice that takes the place of the last, not the first", () => {
+    const say = jest.spyOn(AccessibilityInfo, "announceForAccessibility").mockClear();
+    renderQueue([
+      makeNotification({ title: "First", message: "One", url: "", isRequired: false }),
+      makeNotification({ title: "Second", message: "Two", url: "", isRequired: false }),
+      makeNotification({ title: "Third", message: "", url: "", isRequired: false }),
+    ]);
+    expect(say).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText("OK"));
+    settle();
+    fireEvent.press(screen.getByText("OK"));
+    expect(say.mock.calls).toEqual([["Second. Two"], ["Third"]]);
+    say.mockRestore();
   });
 
   it("takes no second tap of a double tap on the card that has just replaced the last one", () => {

@@ -1,8 +1,9 @@
 import { Feather } from "@expo/vector-icons";
 import { useRouter } from "expo-router";
-import { useCallback } from "react";
+import { useCallback, useEffect, useRef } from "react";
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
+import { announce } from "@/components/announce";
 import { TapCover } from "@/components/TapCover";
 import { useJustHidden, useJustReplaced } from "@/components/useJustReplaced";
 import { NOTIFICATION_TYPE_META } from "@/constants";
@@ -41,6 +42,16 @@ export default function Popup() {
   const justClosed = useJustHidden(onScreen);
 
   const dismiss = useCallback(() => dispatch(removeFirstNotification()), [dispatch]);
+
+  // The next notice takes the card of the last in the same dialog: a screen reader, which read the
+  // dialog as it opened, would not say that anything had changed.
+  const lastShown = useRef(current);
+  useEffect(() => {
+    const before = lastShown.current;
+    lastShown.current = current;
+    if (!before || !current || before === current) return;
+    announce([shownText(current.title), shownText(current.message)].filter(Boolean).join(". "));
+  }, [current]);
 
   if (!isPopupVisible || !current) {
     return justClosed ? <TapCover testID="popup-closing" /> : null;
