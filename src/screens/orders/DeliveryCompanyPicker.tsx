@@ -41,7 +41,6 @@ export function DeliveryCompanyPicker({
     setWasVisible(visible);
     if (!visible) {
       setQuery("");
-      // A field hidden with the sheet is not told it lost the focus.
       setIsSearching(false);
     }
   }
@@ -66,7 +65,7 @@ export function DeliveryCompanyPicker({
           onChangeText={setQuery}
           placeholder={t("delivery.search_placeholder", "Search")}
           testID="company-picker"
-          onFocusChange={setIsSearching}
+          onFocus={() => setIsSearching(true)}
         />
       ) : null}
       <ScrollView

@@ -13,8 +13,8 @@ export type PickerSearchFieldProps = {
   testID: string;
   /** Offers a button that empties the field while it holds text. */
   isClearable?: boolean;
-  /** Told when the field takes and loses the focus (and so the keyboard comes and goes). */
-  onFocusChange?: (focused: boolean) => void;
+  /** Told when the field takes the focus (and so the keyboard comes up). */
+  onFocus?: () => void;
 };
 
 /** The search field at the top of a picker's list. */
@@ -24,7 +24,7 @@ export function PickerSearchField({
   placeholder,
   testID,
   isClearable = false,
-  onFocusChange,
+  onFocus,
 }: PickerSearchFieldProps) {
   const { colors } = useAppTheme();
   const { t } = useTranslation();
@@ -39,8 +39,7 @@ export function PickerSearchField({
         style={[styles.searchInput, { color: colors.Text.Primary }]}
         autoCorrect={false}
         autoCapitalize="none"
-        onFocus={() => onFocusChange?.(true)}
-        onBlur={() => onFocusChange?.(false)}
+        onFocus={onFocus}
         testID={`${testID}-search`}
       />
       {isClearable && value !== "" ? (

@@ -16,10 +16,11 @@ export type PickerSheetProps = {
   maxHeightShare: number;
   minHeightShare?: number;
   /**
-   * Takes the most height it may, while the keyboard is up for its search: a sheet that had
-   * shrunk to a few results would lie, field and all, under the keyboard (drawn edge to edge,
-   * the phone no longer shrinks the window for the keyboard), and the field stays high enough
-   * above it only at the top of a tall sheet.
+   * Takes the most height it may, once its search has had the keyboard: a sheet that had shrunk
+   * to a few results would lie, field and all, under the keyboard (drawn edge to edge, the phone
+   * no longer shrinks the window for the keyboard), and the field stays high enough above it
+   * only at the top of a tall sheet. The caller keeps it so until the sheet closes: shrinking as
+   * the field loses the focus would move the rows under a finger on its way to one of them.
    */
   isTall?: boolean;
   /** Room under the last row, above the navigation bar. */

@@ -79,7 +79,6 @@ export function ProductsPicker({
     if (!visible) {
       setSearch("");
       setUnfoldedId(undefined);
-      // A field hidden with the sheet is not told it lost the focus.
       setIsSearching(false);
     }
   }
@@ -219,7 +218,7 @@ export function ProductsPicker({
         placeholder={t("product.search_placeholder", "Search products")}
         testID="products-picker"
         isClearable
-        onFocusChange={setIsSearching}
+        onFocus={() => setIsSearching(true)}
       />
       <FlatList
         data={shown}

@@ -420,17 +420,16 @@ describe("the sheets on a phone drawn edge to edge", () => {
   const sheetStyle = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
   it.each(sheets)(
-    "of %s takes its full height while its search has the keyboard, and not once closed",
+    "of %s takes its full height once its search has the keyboard, until it closes",
     (_case, testID, ui) => {
       const { rerender } = renderWithProviders(ui(true));
       const { maxHeight } = sheetStyle(testID);
       expect(sheetStyle(testID).minHeight).not.toBe(maxHeight);
       fireEvent(screen.getByTestId(`${testID}-search`), "focus");
       expect(sheetStyle(testID).minHeight).toBe(maxHeight);
+      // A tap on a row takes the focus from the field: the rows stay where the finger aims.
       fireEvent(screen.getByTestId(`${testID}-search`), "blur");
-      expect(sheetStyle(testID).minHeight).not.toBe(maxHeight);
-      // Hidden with the keyboard up, it is not told the field lost the focus.
-      fireEvent(screen.getByTestId(`${testID}-search`), "focus");
+      expect(sheetStyle(testID).minHeight).toBe(maxHeight);
       rerender(ui(false));
       rerender(ui(true));
       expect(sheetStyle(testID).minHeight).not.toBe(maxHeight);
