@@ -1,15 +1,18 @@
-import { act, fireEvent, screen } from "@testing-library/react-native";
+import { act, screen } from "@testing-library/react-native";
 import { Keyboard, Platform, StyleSheet, type EmitterSubscription } from "react-native";
 
 type Listener = (event: unknown) => void;
 
 /**
- * Renders as on an Android phone and catches what the screen asks of the keyboard, so that a test
- * can raise it as the phone reports it: the window keeps its full height and the keyboard's top
- * comes as `screenY` (the app is drawn edge to edge, so nothing is resized for it). Call before
- * rendering; the test's `jest.restoreAllMocks` puts both back.
+ * Renders as on an Android phone drawn edge to edge and catches what the screen asks of the
+ * keyboard, so that a test can raise and lower it with the events Android sends: on showing, the
+ * keyboard's height above the navigation bar and, as `screenY`, the bottom of the visible area;
+ * on hiding, a height of 0 and the visible area's height as `screenY` (see ReactRootView). Call
+ * before rendering; the test's `jest.restoreAllMocks` puts both back.
  */
-export function onAndroidWithKeyboard(window = { width: 390, height: 844 }) {
+export function onAndroidWithKeyboard(
+  window = { width: 390, height: 844, statusBar: 24, navigationBar: 48 },
+) {
   jest.replaceProperty(Platform, "OS", "android");
   const listeners = new Map<string, Set<Listener>>();
   jest.spyOn(Keyboard, "addListener").mockImplementation(((type: string, listener: Listener) => {
@@ -18,26 +21,17 @@ export function onAndroidWithKeyboard(window = { width: 390, height: 844 }) {
     listeners.set(type, set);
     return { remove: () => set.delete(listener) } as unknown as EmitterSubscription;
   }) as typeof Keyboard.addListener);
+  const send = (type: string, screenY: number, height: number) =>
+    act(() => {
+      const event = { endCoordinates: { screenX: 0, screenY, width: window.width, height } };
+      for (const listener of listeners.get(type) ?? []) listener(event);
+    });
 
   return {
-    /** Lays out the view `testID` over the whole window, then shows a keyboard `height` high. */
-    async show(testID: string, height: number) {
-      fireEvent(screen.getByTestId(testID), "layout", {
-        nativeEvent: { layout: { x: 0, y: 0, ...window } },
-        persist: () => undefined,
-      });
-      const event = {
-        endCoordinates: {
-          screenX: 0,
-          screenY: window.height - height,
-          width: window.width,
-          height,
-        },
-      };
-      await act(async () => {
-        for (const listener of listeners.get("keyboardDidShow") ?? []) listener(event);
-      });
-    },
+    /** A keyboard `height` high above the navigation bar. */
+    show: (height: number) =>
+      send("keyboardDidShow", window.height - window.navigationBar - height, height),
+    hide: () => send("keyboardDidHide", window.height - window.statusBar - window.navigationBar, 0),
     /** The room the view `testID` keeps free at its bottom. */
     bottomOf(testID: string) {
       return StyleSheet.flatten(screen.getByTestId(testID).props.style).paddingBottom ?? 0;

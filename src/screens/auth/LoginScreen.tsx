@@ -7,7 +7,6 @@ import {
   Animated,
   Image,
   Keyboard,
-  KeyboardAvoidingView,
   Platform,
   Pressable,
   ScrollView,
@@ -17,8 +16,10 @@ import {
   View,
   useWindowDimensions,
 } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { announce } from "@/components/announce";
+import { useKeyboardHeight } from "@/components/useKeyboardHeight";
 import { IMAGES } from "@/assests";
 import { WSAuth } from "@/services/WSAuth";
 import { useAppDispatch } from "@/state/hooks";
@@ -33,6 +34,8 @@ const useNativeDriver = Platform.OS !== "web";
 export function LoginScreen() {
   const { t } = useTranslation();
   const { colors } = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const keyboardHeight = useKeyboardHeight();
   const router = useRouter();
   const dispatch = useAppDispatch();
   const { height: windowHeight } = useWindowDimensions();
@@ -127,9 +130,8 @@ export function LoginScreen() {
   return (
     <View style={[styles.screen, { backgroundColor: colors.Background.Primary }]}>
       <Image source={IMAGES.AUTH_BACKGROUND_DARK} style={styles.background} resizeMode="cover" />
-      {/* Drawn edge to edge, the phone no longer shrinks the window for the keyboard, which
-          would cover the password field and the sign-in button. */}
-      <KeyboardAvoidingView style={styles.screen} behavior="padding" testID="login-keyboard">
+      {/* Lifted above the keyboard, which would cover the password field and the button. */}
+      <View style={[styles.screen, { paddingBottom: keyboardHeight }]} testID="login-keyboard">
         <ScrollView
           contentContainerStyle={styles.scrollContent}
           showsVerticalScrollIndicator={false}
@@ -143,6 +145,8 @@ export function LoginScreen() {
               styles.sheet,
               {
                 minHeight: windowHeight * 0.7,
+                // Its last line stays above the navigation bar, the app being drawn edge to edge.
+                paddingBottom: SHEET_BOTTOM + insets.bottom,
                 backgroundColor: colors.Background.Primary,
                 opacity: sheetOpacity,
                 transform: [{ translateY: sheetOffset }],
@@ -284,10 +288,12 @@ export function LoginScreen() {
             </View>
           </Animated.View>
         </ScrollView>
-      </KeyboardAvoidingView>
+      </View>
     </View>
   );
 }
+
+const SHEET_BOTTOM = 24;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
@@ -298,7 +304,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 32,
     paddingHorizontal: 24,
     paddingTop: 32,
-    paddingBottom: 24,
     boxShadow: "0px -4px 16px rgba(0, 0, 0, 0.18)",
   },
   title: { fontSize: 26, fontWeight: "bold", textAlign: "center" },

@@ -4,7 +4,6 @@ import { useTranslation } from "react-i18next";
 import {
   ActivityIndicator,
   Keyboard,
-  KeyboardAvoidingView,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -15,6 +14,7 @@ import {
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { announce } from "@/components/announce";
+import { useKeyboardHeight } from "@/components/useKeyboardHeight";
 import { useScrollToFirst } from "@/components/useScrollToFirst";
 import { CURRENCY } from "@/constants";
 import type { Operation } from "@/mappers/types";
@@ -89,6 +89,7 @@ export function CreateUpdateOperations({ operation, onGoBack }: CreateUpdateOper
   // The editor stays up until its save has an answer (see useHoldBackWhile).
   useHoldBackWhile(saving);
   const { scrollRef, place, scrollToFirst } = useScrollToFirst(MESSAGE_PLACES);
+  const keyboardHeight = useKeyboardHeight();
   // Set when a save fails, so the banner is brought into view once it has its place.
   const revealBanner = useRef(false);
   // The day turns at midnight while the editor stays open, and "Today" with it.
@@ -194,9 +195,9 @@ export function CreateUpdateOperations({ operation, onGoBack }: CreateUpdateOper
         </Text>
       </View>
 
-      {/* Drawn edge to edge, the phone no longer shrinks the window for the keyboard, which
-          would cover the note and the save button. */}
-      <KeyboardAvoidingView style={styles.body} behavior="padding" testID="operation-keyboard">
+      {/* The safe area already clears the navigation bar; this lifts the footer above the
+          keyboard, which would cover the note and the save button. */}
+      <View style={[styles.body, { paddingBottom: keyboardHeight }]} testID="operation-keyboard">
         <ScrollView
           ref={scrollRef}
           contentContainerStyle={styles.content}
@@ -394,7 +395,7 @@ export function CreateUpdateOperations({ operation, onGoBack }: CreateUpdateOper
             )}
           </Pressable>
         </View>
-      </KeyboardAvoidingView>
+      </View>
     </SafeAreaView>
   );
 }

@@ -5,7 +5,6 @@ import { useTranslation } from "react-i18next";
 import {
   Image,
   Keyboard,
-  KeyboardAvoidingView,
   type LayoutChangeEvent,
   Pressable,
   ScrollView,
@@ -19,6 +18,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { TapCover } from "@/components/TapCover";
 import { useJustMounted, useJustReplaced } from "@/components/useJustReplaced";
 import { announce } from "@/components/announce";
+import { useKeyboardHeight } from "@/components/useKeyboardHeight";
 import { useScrollToFirst } from "@/components/useScrollToFirst";
 import { CONSTANTS } from "@/constants";
 import { toOrderForm } from "@/mappers";
@@ -280,6 +280,7 @@ export function CreateUpdateOrderScreen({ onSaved, onCancel }: CreateUpdateOrder
   // The editor stays up until its save has an answer (see useHoldBackWhile).
   useHoldBackWhile(isSaving);
   const { scrollRef, place, scrollToFirst } = useScrollToFirst(MESSAGE_SECTIONS);
+  const keyboardHeight = useKeyboardHeight();
   const handleCancel = () => {
     if (isSavingRef.current) return;
     if (onCancel) onCancel();
@@ -363,14 +364,16 @@ export function CreateUpdateOrderScreen({ onSaved, onCancel }: CreateUpdateOrder
   if (isForeign) return null;
 
   return (
-    <KeyboardAvoidingView
+    <View
       style={[
         styles.screen,
-        { backgroundColor: colors.Background.Secondary, paddingTop: insets.top },
+        {
+          backgroundColor: colors.Background.Secondary,
+          paddingTop: insets.top,
+          // The footer already clears the navigation bar; this lifts it above the keyboard.
+          paddingBottom: keyboardHeight,
+        },
       ]}
-      // Drawn edge to edge, the phone no longer shrinks the window for the keyboard: without a
-      // behaviour the keyboard would cover the lower fields and the save button.
-      behavior="padding"
       testID="order-editor"
     >
       <View style={[styles.topBar, { backgroundColor: colors.Background.Primary }]}>
@@ -741,7 +744,7 @@ export function CreateUpdateOrderScreen({ onSaved, onCancel }: CreateUpdateOrder
           closePicker();
         }}
       />
-    </KeyboardAvoidingView>
+    </View>
   );
 }
 

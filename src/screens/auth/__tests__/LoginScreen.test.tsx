@@ -3,7 +3,12 @@ import { AccessibilityInfo, StyleSheet } from "react-native";
 
 import { WSAuth } from "@/services/WSAuth";
 import { LightColors } from "@/theme";
-import { makeUserDTO, onAndroidWithKeyboard, renderWithProviders } from "@/test-utils";
+import {
+  makeUserDTO,
+  onAndroidWithKeyboard,
+  renderWithProviders,
+  TEST_SAFE_AREA_METRICS,
+} from "@/test-utils";
 
 import { LoginScreen } from "../LoginScreen";
 
@@ -195,11 +200,28 @@ describe("LoginScreen for a screen reader on the phone", () => {
 });
 
 describe("LoginScreen fields", () => {
-  it("on Android keeps the form above the keyboard", async () => {
+  it("keeps the sheet's last line above the navigation bar", () => {
+    const paddingFor = (bottom: number) => {
+      const { unmount } = renderWithProviders(<LoginScreen />, {
+        safeArea: { ...TEST_SAFE_AREA_METRICS, insets: { top: 24, left: 0, right: 0, bottom } },
+      });
+      const padding = StyleSheet.flatten(
+        screen.getByTestId("login-sheet").props.style,
+      ).paddingBottom;
+      unmount();
+      return Number(padding);
+    };
+    expect(paddingFor(48) - paddingFor(0)).toBe(48);
+  });
+
+  it("on Android keeps the form above the keyboard, and its full height once it goes", () => {
     const keyboard = onAndroidWithKeyboard();
     renderWithProviders(<LoginScreen />);
-    await keyboard.show("login-keyboard", 300);
+    keyboard.show(300);
     expect(keyboard.bottomOf("login-keyboard")).toBe(300);
+    // Android sends the hidden keyboard's top as the visible area's height: no room is kept.
+    keyboard.hide();
+    expect(keyboard.bottomOf("login-keyboard")).toBe(0);
   });
 
   it("frames the focused field and its icon in the brand colour, and an error in red over focus", () => {

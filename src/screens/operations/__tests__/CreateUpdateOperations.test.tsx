@@ -497,11 +497,14 @@ describe("for a screen reader on the phone", () => {
 });
 
 describe("keyboard", () => {
-  it("on Android keeps the form and its save button above the keyboard", async () => {
+  it("on Android keeps the form and its save button above the keyboard, and its full height once it goes", () => {
     const keyboard = onAndroidWithKeyboard();
     open();
-    await keyboard.show("operation-keyboard", 320);
+    keyboard.show(320);
     expect(keyboard.bottomOf("operation-keyboard")).toBe(320);
+    // Android sends the hidden keyboard's top as the visible area's height: no room is kept.
+    keyboard.hide();
+    expect(keyboard.bottomOf("operation-keyboard")).toBe(0);
   });
 });
 

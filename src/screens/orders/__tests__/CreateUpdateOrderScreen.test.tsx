@@ -218,11 +218,14 @@ describe("lists a failed sign-in load left empty", () => {
 describe("keyboard", () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it("on Android keeps the fields and the save button above the keyboard", async () => {
+  it("on Android keeps the fields and the save button above the keyboard, and its full height once it goes", () => {
     const keyboard = onAndroidWithKeyboard();
     renderEditor();
-    await keyboard.show("order-editor", 310);
+    keyboard.show(310);
     expect(keyboard.bottomOf("order-editor")).toBe(310);
+    // Android sends the hidden keyboard's top as the visible area's height: no room is kept.
+    keyboard.hide();
+    expect(keyboard.bottomOf("order-editor")).toBe(0);
   });
 });
 
