@@ -33,16 +33,12 @@ export function DeliveryCompanyPicker({
   const { t } = useTranslation();
   const { colors } = useAppTheme();
   const [query, setQuery] = useState("");
-  const [isSearching, setIsSearching] = useState(false);
 
   // Each opening starts with the full list: the query is emptied as the picker becomes hidden.
   const [wasVisible, setWasVisible] = useState(visible);
   if (visible !== wasVisible) {
     setWasVisible(visible);
-    if (!visible) {
-      setQuery("");
-      setIsSearching(false);
-    }
+    if (!visible) setQuery("");
   }
 
   const shown = useMemo(() => searchByName(companies, query), [companies, query]);
@@ -53,7 +49,7 @@ export function DeliveryCompanyPicker({
       onClose={onClose}
       testID="company-picker"
       maxHeightShare={0.75}
-      isTall={isSearching}
+      isTall={companies.length > SEARCH_THRESHOLD}
       bottomSpace={24}
     >
       <Text style={[styles.title, { color: colors.Text.Primary }]}>
@@ -65,7 +61,6 @@ export function DeliveryCompanyPicker({
           onChangeText={setQuery}
           placeholder={t("delivery.search_placeholder", "Search")}
           testID="company-picker"
-          onFocus={() => setIsSearching(true)}
         />
       ) : null}
       <ScrollView

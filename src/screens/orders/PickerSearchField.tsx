@@ -13,8 +13,6 @@ export type PickerSearchFieldProps = {
   testID: string;
   /** Offers a button that empties the field while it holds text. */
   isClearable?: boolean;
-  /** Told when the field takes the focus (and so the keyboard comes up). */
-  onFocus?: () => void;
 };
 
 /** The search field at the top of a picker's list. */
@@ -24,7 +22,6 @@ export function PickerSearchField({
   placeholder,
   testID,
   isClearable = false,
-  onFocus,
 }: PickerSearchFieldProps) {
   const { colors } = useAppTheme();
   const { t } = useTranslation();
@@ -39,7 +36,6 @@ export function PickerSearchField({
         style={[styles.searchInput, { color: colors.Text.Primary }]}
         autoCorrect={false}
         autoCapitalize="none"
-        onFocus={onFocus}
         testID={`${testID}-search`}
       />
       {isClearable && value !== "" ? (

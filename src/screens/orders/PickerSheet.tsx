@@ -16,11 +16,11 @@ export type PickerSheetProps = {
   maxHeightShare: number;
   minHeightShare?: number;
   /**
-   * Takes the most height it may, once its search has had the keyboard: a sheet that had shrunk
-   * to a few results would lie, field and all, under the keyboard (drawn edge to edge, the phone
-   * no longer shrinks the window for the keyboard), and the field stays high enough above it
-   * only at the top of a tall sheet. The caller keeps it so until the sheet closes: shrinking as
-   * the field loses the focus would move the rows under a finger on its way to one of them.
+   * Takes the most height it may from the moment it opens, for a sheet with a search: shrunk to a
+   * few results it would lie, field and all, under the keyboard (a sheet is a window of its own,
+   * told nothing of the keyboard), and the field stays clear of it only at the top of a tall
+   * sheet. Growing only once the field has the focus would move the field and the rows under the
+   * finger that tapped it.
    */
   isTall?: boolean;
   /** Room under the last row, above the navigation bar. */

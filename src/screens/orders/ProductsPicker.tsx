@@ -70,7 +70,6 @@ export function ProductsPicker({
   const { colors } = useAppTheme();
   const [search, setSearch] = useState("");
   const [unfoldedId, setUnfoldedId] = useState<string | undefined>(undefined);
-  const [isSearching, setIsSearching] = useState(false);
 
   // Each opening starts with the full list, folded: both are reset as the picker becomes hidden.
   const [wasVisible, setWasVisible] = useState(visible);
@@ -79,7 +78,6 @@ export function ProductsPicker({
     if (!visible) {
       setSearch("");
       setUnfoldedId(undefined);
-      setIsSearching(false);
     }
   }
 
@@ -194,9 +192,8 @@ export function ProductsPicker({
       visible={visible}
       onClose={onClose}
       testID="products-picker"
-      minHeightShare={0.5}
       maxHeightShare={0.8}
-      isTall={isSearching}
+      isTall
     >
       <View style={styles.header}>
         <Text style={[styles.title, { color: colors.Text.Primary }]}>
@@ -218,7 +215,6 @@ export function ProductsPicker({
         placeholder={t("product.search_placeholder", "Search products")}
         testID="products-picker"
         isClearable
-        onFocus={() => setIsSearching(true)}
       />
       <FlatList
         data={shown}

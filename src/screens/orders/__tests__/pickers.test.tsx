@@ -419,20 +419,29 @@ describe("the sheets on a phone drawn edge to edge", () => {
   ] as const;
   const sheetStyle = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
-  it.each(sheets)(
-    "of %s takes its full height once its search has the keyboard, until it closes",
-    (_case, testID, ui) => {
-      const { rerender } = renderWithProviders(ui(true));
-      const { maxHeight } = sheetStyle(testID);
-      expect(sheetStyle(testID).minHeight).not.toBe(maxHeight);
-      fireEvent(screen.getByTestId(`${testID}-search`), "focus");
-      expect(sheetStyle(testID).minHeight).toBe(maxHeight);
-      // A tap on a row takes the focus from the field: the rows stay where the finger aims.
-      fireEvent(screen.getByTestId(`${testID}-search`), "blur");
-      expect(sheetStyle(testID).minHeight).toBe(maxHeight);
-      rerender(ui(false));
-      rerender(ui(true));
-      expect(sheetStyle(testID).minHeight).not.toBe(maxHeight);
+  it.each([
+    ["products, which always offer a search", sheets[0][2](true), "products-picker", true],
+    ["six companies, which offer a search", sheets[1][2](true), "company-picker", true],
+    [
+      "five companies, which offer none",
+      <DeliveryCompanyPicker
+        key="five"
+        visible
+        onClose={jest.fn()}
+        companies={companies.slice(0, 5)}
+        selectedId=""
+        onSelect={jest.fn()}
+      />,
+      "company-picker",
+      false,
+    ],
+  ] as const)(
+    "for %s, is tall from the moment it opens exactly when there is a search",
+    (_case, ui, testID, tall) => {
+      renderWithProviders(ui);
+      const { minHeight, maxHeight } = sheetStyle(testID);
+      expect(minHeight === maxHeight).toBe(tall);
+      expect(screen.queryByTestId(`${testID}-search`) !== null).toBe(tall);
     },
   );
 
