@@ -1,5 +1,6 @@
 import Feather from "@expo/vector-icons/Feather";
 import { useRouter } from "expo-router";
+import { StatusBar } from "expo-status-bar";
 import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import {
@@ -130,6 +131,8 @@ export function LoginScreen() {
   return (
     <View style={[styles.screen, { backgroundColor: colors.Background.Primary }]}>
       <Image source={IMAGES.AUTH_BACKGROUND_DARK} style={styles.background} resizeMode="cover" />
+      {/* The picture behind the status bar is dark in both schemes. */}
+      <StatusBar style="light" />
       {/* Lifted above the keyboard, which would cover the password field and the button. */}
       <View style={[styles.screen, { paddingBottom: keyboardHeight }]} testID="login-keyboard">
         <ScrollView
@@ -313,13 +316,15 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
     gap: 10,
-    height: 52,
+    minHeight: 52,
     borderWidth: 1.5,
     borderRadius: 14,
     paddingHorizontal: 14,
   },
   // minWidth 0: a field's own width would otherwise push the eye out of the frame (web).
-  input: { flex: 1, minWidth: 0, height: "100%", fontSize: 15 },
+  // A height of its own, with the platform's padding inside it, cut the text at large text sizes
+  // on Android: the padding is the field's own and the frame grows with the text.
+  input: { flex: 1, minWidth: 0, alignSelf: "stretch", paddingVertical: 8, fontSize: 15 },
   error: { color: ERROR_RED, fontSize: 12, marginTop: 6 },
   // Long labels (French on a narrow phone) go to a second line instead of running together.
   options: {

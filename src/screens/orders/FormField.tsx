@@ -46,7 +46,16 @@ export function FormField({ label, error, testID, ...input }: FormFieldProps) {
 const styles = StyleSheet.create({
   field: { gap: 6 },
   label: { fontSize: 13, fontWeight: "600" },
-  input: { height: 44, borderRadius: 10, borderWidth: 1, paddingHorizontal: 12, fontSize: 15 },
+  // A height of its own, with the platform's padding inside it, cut the text at large text sizes
+  // on Android: the padding is the field's own and the height grows with the text.
+  input: {
+    minHeight: 44,
+    borderRadius: 10,
+    borderWidth: 1,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    fontSize: 15,
+  },
   error: { fontSize: 12 },
 });
 

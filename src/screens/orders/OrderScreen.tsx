@@ -318,12 +318,15 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   searchRow: { flexDirection: "row", gap: 8, paddingHorizontal: 16 },
+  // A height of its own, with the platform's padding inside it, cut the text at large text sizes
+  // on Android: the padding is the field's own and the height grows with the text.
   searchInput: {
     flex: 1,
     minWidth: 0,
-    height: 42,
+    minHeight: 42,
     borderRadius: 10,
     paddingHorizontal: 12,
+    paddingVertical: 8,
     fontSize: 14,
   },
   chips: { gap: 8, paddingHorizontal: 16 },

@@ -62,7 +62,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     marginBottom: 10,
   },
-  searchInput: { flex: 1, height: 40, fontSize: 14 },
+  // A height of its own, with the platform's padding inside it, cut the text at large text sizes
+  // on Android: the padding is the field's own and the height grows with the text.
+  searchInput: { flex: 1, minHeight: 40, paddingVertical: 8, fontSize: 14 },
 });
 
 export default PickerSearchField;
