@@ -242,10 +242,13 @@ describe("DownloadUpdateModel", () => {
 
     it("offers the newer version, untried, once that download has failed", () => {
       const { downloader } = downloadThenOfferNewer();
+      const say = jest.spyOn(AccessibilityInfo, "announceForAccessibility").mockClear();
       act(() => downloader.last().onError?.(new Error("HTTP 404")));
       settle();
       expect(screen.getByTestId("update-version")).toHaveTextContent("1.4.0");
       expect(screen.queryByTestId("update-error")).toBeNull();
+      // Nor does a screen reader hear of a failure the dialog does not show.
+      expect(say).not.toHaveBeenCalled();
       fireEvent.press(screen.getByText("Download update"));
       expect(downloader.runs.map((run) => run.fileName)).toEqual([
         "app-1.3.0.apk",

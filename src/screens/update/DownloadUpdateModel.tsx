@@ -107,8 +107,10 @@ export default function DownloadUpdateModel({
         finish();
         // The version announced again is the same failure; another version has not been tried.
         const shownNow = offerOnScreen.current;
-        setFailedOffer(shownNow && shownNow.version === started.version ? shownNow : started);
-        announce(FAILED_MESSAGE);
+        const isShownVersion = !!shownNow && shownNow.version === started.version;
+        setFailedOffer(isShownVersion ? shownNow : started);
+        // A failure of a version no longer on offer is not shown, so it is not said either.
+        if (isShownVersion) announce(FAILED_MESSAGE);
       },
     });
   }, [dispatch, downloader, install, lastVersion]);
