@@ -45,7 +45,7 @@ import { shownText } from "@/utils";
 import { twoDecimals } from "@/utils/number";
 
 import { DeliveryCompanyPicker } from "./DeliveryCompanyPicker";
-import { FormField } from "./FormField";
+import { FIELD_INPUT_STYLE, FormField } from "./FormField";
 import { PickerModal } from "./PickerModal";
 import { useEditorLists } from "./useEditorLists";
 import { ProductsPicker } from "./ProductsPicker";
@@ -763,16 +763,7 @@ const styles = StyleSheet.create({
   sectionTitle: { fontSize: 15, fontWeight: "700" },
   field: { gap: 6 },
   label: { fontSize: 13, fontWeight: "600" },
-  // A height of its own, with the platform's padding inside it, cut the text at large text sizes
-  // on Android: the padding is the field's own and the height grows with the text.
-  input: {
-    minHeight: 44,
-    borderRadius: 10,
-    borderWidth: 1,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    fontSize: 15,
-  },
+  input: FIELD_INPUT_STYLE,
   select: {
     height: 44,
     borderRadius: 10,

@@ -43,19 +43,24 @@ export function FormField({ label, error, testID, ...input }: FormFieldProps) {
   );
 }
 
+/**
+ * The editor's text box, shared by its other fields. A height of its own, with the platform's
+ * padding inside it, cut the text at large text sizes on Android: the padding is the field's own
+ * and the height grows with the text.
+ */
+export const FIELD_INPUT_STYLE = {
+  minHeight: 44,
+  borderRadius: 10,
+  borderWidth: 1,
+  paddingHorizontal: 12,
+  paddingVertical: 8,
+  fontSize: 15,
+} as const;
+
 const styles = StyleSheet.create({
   field: { gap: 6 },
   label: { fontSize: 13, fontWeight: "600" },
-  // A height of its own, with the platform's padding inside it, cut the text at large text sizes
-  // on Android: the padding is the field's own and the height grows with the text.
-  input: {
-    minHeight: 44,
-    borderRadius: 10,
-    borderWidth: 1,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    fontSize: 15,
-  },
+  input: FIELD_INPUT_STYLE,
   error: { fontSize: 12 },
 });
 
