@@ -295,6 +295,25 @@ test.describe("order editor", () => {
   });
 });
 
+test.describe("with the largest text size", () => {
+  // Laid out at the window's own size, as the app is on a phone (see the update journeys).
+  test.use({ isMobile: false });
+
+  test("the products search keeps its clear button inside the sheet", async ({ page }) => {
+    await openOrders(page);
+    // A 360 x 740 screen with its text and display sizes doubled.
+    await page.setViewportSize({ width: 180, height: 370 });
+    await page.getByTestId("orders-add").click();
+    await page.getByTestId("add-item").click();
+    const field = page.getByTestId("products-picker-search");
+    await field.fill("har");
+    const clear = page.getByTestId("products-picker-clear");
+    await expect(clear).toBeInViewport({ ratio: 1 });
+    await clear.click();
+    await expect(field).toHaveValue("");
+  });
+});
+
 test.describe("slow answers", () => {
   for (const refreshed of [false, true]) {
     test(`an order created while the first list is on its way stays listed once it arrives${

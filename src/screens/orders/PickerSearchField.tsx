@@ -64,7 +64,9 @@ const styles = StyleSheet.create({
   },
   // A height of its own, with the platform's padding inside it, cut the text at large text sizes
   // on Android: the padding is the field's own and the height grows with the text.
-  searchInput: { flex: 1, minHeight: 40, paddingVertical: 8, fontSize: 14 },
+  // minWidth 0: a field's own width would otherwise push the clear button out of the sheet on a
+  // narrow window with a large text size (web).
+  searchInput: { flex: 1, minWidth: 0, minHeight: 40, paddingVertical: 8, fontSize: 14 },
 });
 
 export default PickerSearchField;
