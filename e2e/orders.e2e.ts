@@ -312,6 +312,20 @@ test.describe("with the largest text size", () => {
     await clear.click();
     await expect(field).toHaveValue("");
   });
+
+  test("on a short window the products sheet still shows a row to pick", async ({ page }) => {
+    await openOrders(page);
+    // The same screen turned sideways, as in a split screen.
+    await page.setViewportSize({ width: 370, height: 180 });
+    await page.getByTestId("orders-add").click();
+    await page.getByTestId("add-item").click();
+    const picker = page.getByTestId("products-picker");
+    await picker.getByTestId("products-picker-search").fill("Harissa du Cap");
+    const row = picker.getByText("Harissa du Cap Bon 380 g", { exact: true });
+    await expect(row).toBeInViewport({ ratio: 1 });
+    await row.click();
+    await expect(page.getByTestId("cart-line-0")).toBeAttached();
+  });
 });
 
 test.describe("slow answers", () => {

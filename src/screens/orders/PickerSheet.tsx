@@ -12,9 +12,8 @@ export type PickerSheetProps = {
   onClose: () => void;
   /** The sheet's id; the dimmed backdrop is `${testID}-backdrop`. */
   testID: string;
-  /** Shares of the window height the sheet keeps within. */
+  /** The share of the window height the sheet keeps within, where the window leaves it room. */
   maxHeightShare: number;
-  minHeightShare?: number;
   /**
    * Takes the most height it may from the moment it opens, for a sheet with a search: shrunk to a
    * few results it would lie, field and all, under the keyboard (a sheet is a window of its own,
@@ -37,7 +36,6 @@ export function PickerSheet({
   onClose,
   testID,
   maxHeightShare,
-  minHeightShare,
   isTall = false,
   bottomSpace = 16,
   children,
@@ -45,8 +43,11 @@ export function PickerSheet({
   const { colors } = useAppTheme();
   const { height } = useWindowDimensions();
   // The sheet is drawn under the navigation bar: its last row stays above the bar.
-  const { bottom } = useSafeAreaInsets();
-  const minShare = isTall ? maxHeightShare : minHeightShare;
+  const { top, bottom } = useSafeAreaInsets();
+  // On a short window (a split screen, the largest display size) its share would leave the list
+  // no room under the title and search: it then takes up to the whole window below the status bar.
+  const maxHeight = Math.min(height - top, Math.max(height * maxHeightShare, SHEET_MIN_ROOM));
+  const minHeight = isTall ? maxHeight : undefined;
   // The sheet slides up under the finger that opened it: the second tap of a double tap on the
   // control below would otherwise choose the row that has just arrived there.
   const opening = useJustShown(visible);
@@ -58,8 +59,8 @@ export function PickerSheet({
           style={[
             styles.sheet,
             {
-              minHeight: minShare === undefined ? undefined : height * minShare,
-              maxHeight: height * maxHeightShare,
+              minHeight,
+              maxHeight,
               paddingBottom: bottomSpace + bottom,
               backgroundColor: colors.Background.Primary,
             },
@@ -74,6 +75,9 @@ export function PickerSheet({
     </Modal>
   );
 }
+
+/** Room for the grab handle, a title, a search field and a row and a half of the list. */
+const SHEET_MIN_ROOM = 260;
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: "flex-end" },

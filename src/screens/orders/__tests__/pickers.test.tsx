@@ -387,6 +387,7 @@ describe("a name the back end sent as a record", () => {
 });
 
 describe("the sheets on a phone drawn edge to edge", () => {
+  afterEach(() => mockWindowHeight.mockReturnValue(844));
   const companies = ["Express", "Rapid", "Colis", "Aramex", "Best", "Delta"].map((name, i) =>
     makeDeliveryCompany({ id: `dc-${i}`, name }),
   );
@@ -442,6 +443,24 @@ describe("the sheets on a phone drawn edge to edge", () => {
       const { minHeight, maxHeight } = sheetStyle(testID);
       expect(minHeight === maxHeight).toBe(tall);
       expect(screen.queryByTestId(`${testID}-search`) !== null).toBe(tall);
+    },
+  );
+
+  it.each([
+    ["a phone", 844, 0, 0.8 * 844, 0.75 * 844],
+    ["a split screen at the largest sizes", 180, 0, 180, 180],
+    ["a short window under a status bar", 300, 24, 260, 260],
+  ])(
+    "on %s, leaves the list room under the title and search",
+    (_case, height, top, products, companies) => {
+      mockWindowHeight.mockReturnValue(height);
+      const safeArea = { ...TEST_SAFE_AREA_METRICS, insets: { top, left: 0, right: 0, bottom: 0 } };
+      const { unmount } = renderWithProviders(sheets[0][2](true), { safeArea });
+      expect(sheetStyle("products-picker").maxHeight).toBeCloseTo(products);
+      unmount();
+      renderWithProviders(sheets[1][2](true), { safeArea });
+      expect(sheetStyle("company-picker").maxHeight).toBeCloseTo(companies);
+      mockWindowHeight.mockReturnValue(844);
     },
   );
 
