@@ -11,7 +11,8 @@ import { Keyboard, Platform } from "react-native";
  * height of the visible area, so after the keyboard goes the view kept the status and navigation
  * bars' height as padding, and under a footer that already clears the navigation bar it counted
  * that bar twice. Android gives the height as the keyboard comes up (on older versions also when
- * it changes); a keyboard that grows for the next field on a newer version is not seen.
+ * it changes, and on Android 9 and 10 with a notch's height added, which only lifts the form a
+ * little higher); a keyboard that grows for the next field on a newer version is not seen.
  */
 export function useKeyboardHeight(): number {
   const [height, setHeight] = useState(0);

@@ -134,7 +134,12 @@ export function LoginScreen() {
       {/* The picture behind the status bar is dark in both schemes. */}
       <StatusBar style="light" />
       {/* Lifted above the keyboard, which would cover the password field and the button. */}
-      <View style={[styles.screen, { paddingBottom: keyboardHeight }]} testID="login-keyboard">
+      {/* Below the status bar too: scrolled up over the keyboard, the white sheet would lie under
+          its light icons. */}
+      <View
+        style={[styles.screen, { paddingTop: insets.top, paddingBottom: keyboardHeight }]}
+        testID="login-keyboard"
+      >
         <ScrollView
           contentContainerStyle={styles.scrollContent}
           showsVerticalScrollIndicator={false}

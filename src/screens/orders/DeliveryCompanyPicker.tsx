@@ -52,9 +52,22 @@ export function DeliveryCompanyPicker({
       isTall={companies.length > SEARCH_THRESHOLD}
       bottomSpace={24}
     >
-      <Text style={[styles.title, { color: colors.Text.Primary }]}>
-        {t("delivery.select_company", "Select delivery company")}
-      </Text>
+      {/* A close control of its own, as the products sheet has: on a short window the sheet takes
+          the whole of it, and no backdrop is left to tap. */}
+      <View style={styles.header}>
+        <Text style={[styles.title, { color: colors.Text.Primary }]}>
+          {t("delivery.select_company", "Select delivery company")}
+        </Text>
+        <Pressable
+          onPress={onClose}
+          testID="company-picker-close"
+          accessibilityRole="button"
+          accessibilityLabel={t("popup.txt_cancel")}
+          hitSlop={12}
+        >
+          <Feather name="x" size={22} color={colors.Text.Secondary} />
+        </Pressable>
+      </View>
       {companies.length > SEARCH_THRESHOLD ? (
         <PickerSearchField
           value={query}
@@ -125,7 +138,14 @@ export function DeliveryCompanyPicker({
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 17, fontWeight: "700", marginBottom: 12 },
+  header: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    gap: 12,
+    marginBottom: 12,
+  },
+  title: { flexShrink: 1, fontSize: 17, fontWeight: "700" },
   list: { paddingBottom: 8 },
   row: {
     flexDirection: "row",

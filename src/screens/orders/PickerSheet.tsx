@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
 import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from "react-native";
-
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { TapCover } from "@/components/TapCover";
@@ -45,8 +44,12 @@ export function PickerSheet({
   // The sheet is drawn under the navigation bar: its last row stays above the bar.
   const { top, bottom } = useSafeAreaInsets();
   // On a short window (a split screen, the largest display size) its share would leave the list
-  // no room under the title and search: it then takes up to the whole window below the status bar.
-  const maxHeight = Math.min(height - top, Math.max(height * maxHeightShare, SHEET_MIN_ROOM));
+  // no room under the title and search: it then takes what it needs, up to the whole window below
+  // the status bar (each sheet has a close control of its own).
+  const maxHeight = Math.min(
+    height - top,
+    Math.max(height * maxHeightShare, SHEET_MIN_ROOM + bottomSpace + bottom),
+  );
   const minHeight = isTall ? maxHeight : undefined;
   // The sheet slides up under the finger that opened it: the second tap of a double tap on the
   // control below would otherwise choose the row that has just arrived there.

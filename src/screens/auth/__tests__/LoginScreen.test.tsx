@@ -200,18 +200,25 @@ describe("LoginScreen for a screen reader on the phone", () => {
 });
 
 describe("LoginScreen fields", () => {
-  it("keeps the sheet's last line above the navigation bar", () => {
-    const paddingFor = (bottom: number) => {
+  it("keeps the sheet below the status bar and its last line above the navigation bar", () => {
+    const paddingFor = (top: number, bottom: number) => {
       const { unmount } = renderWithProviders(<LoginScreen />, {
-        safeArea: { ...TEST_SAFE_AREA_METRICS, insets: { top: 24, left: 0, right: 0, bottom } },
+        safeArea: { ...TEST_SAFE_AREA_METRICS, insets: { top, left: 0, right: 0, bottom } },
       });
-      const padding = StyleSheet.flatten(
-        screen.getByTestId("login-sheet").props.style,
-      ).paddingBottom;
+      const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+      const padding = {
+        top: Number(style("login-keyboard").paddingTop ?? 0),
+        bottom: Number(style("login-sheet").paddingBottom),
+      };
       unmount();
-      return Number(padding);
+      return padding;
     };
-    expect(paddingFor(48) - paddingFor(0)).toBe(48);
+    const bare = paddingFor(0, 0);
+    const barred = paddingFor(24, 48);
+    expect({ top: barred.top - bare.top, bottom: barred.bottom - bare.bottom }).toEqual({
+      top: 24,
+      bottom: 48,
+    });
   });
 
   it("on Android keeps the form above the keyboard, and its full height once it goes", () => {

@@ -132,6 +132,10 @@ describe("DeliveryCompanyPicker", () => {
     expect(onSelect).toHaveBeenCalledWith(list[0]);
     fireEvent.press(screen.getByTestId("company-picker-backdrop"));
     expect(onClose).toHaveBeenCalledTimes(1);
+    // Its own close control, for a short window that the sheet fills.
+    fireEvent.press(screen.getByTestId("company-picker-close"));
+    expect(onClose).toHaveBeenCalledTimes(2);
+    expect(onSelect).toHaveBeenCalledTimes(1);
   });
 
   it("shows the empty state without companies", () => {
@@ -447,20 +451,21 @@ describe("the sheets on a phone drawn edge to edge", () => {
   );
 
   it.each([
-    ["a phone", 844, 0, 0.8 * 844, 0.75 * 844],
-    ["a split screen at the largest sizes", 180, 0, 180, 180],
-    ["a short window under a status bar", 300, 24, 260, 260],
+    ["a phone", 844, 0, 0, 0.8 * 844, 0.75 * 844],
+    // Below their share the sheets keep room for the list over their own bottom space.
+    ["a short window over a navigation bar", 400, 0, 48, 260 + 16 + 48, 260 + 24 + 48],
+    // At most the window below the status bar.
+    ["a split screen under a status bar", 240, 24, 0, 240 - 24, 240 - 24],
   ])(
     "on %s, leaves the list room under the title and search",
-    (_case, height, top, products, companies) => {
+    (_case, height, top, bottom, products, companies) => {
       mockWindowHeight.mockReturnValue(height);
-      const safeArea = { ...TEST_SAFE_AREA_METRICS, insets: { top, left: 0, right: 0, bottom: 0 } };
+      const safeArea = { ...TEST_SAFE_AREA_METRICS, insets: { top, left: 0, right: 0, bottom } };
       const { unmount } = renderWithProviders(sheets[0][2](true), { safeArea });
       expect(sheetStyle("products-picker").maxHeight).toBeCloseTo(products);
       unmount();
       renderWithProviders(sheets[1][2](true), { safeArea });
       expect(sheetStyle("company-picker").maxHeight).toBeCloseTo(companies);
-      mockWindowHeight.mockReturnValue(844);
     },
   );
 
