@@ -10,6 +10,7 @@ import { shownText } from "@/utils";
 import { searchByName } from "./deliveryCompanies";
 import { PickerSearchField } from "./PickerSearchField";
 import { PickerSheet } from "./PickerSheet";
+import { PickerSheetHeader } from "./PickerSheetHeader";
 
 /** Above this many companies the picker offers a search field. */
 export const SEARCH_THRESHOLD = 5;
@@ -52,22 +53,11 @@ export function DeliveryCompanyPicker({
       isTall={companies.length > SEARCH_THRESHOLD}
       bottomSpace={24}
     >
-      {/* A close control of its own, as the products sheet has: on a short window the sheet takes
-          the whole of it, and no backdrop is left to tap. */}
-      <View style={styles.header}>
-        <Text style={[styles.title, { color: colors.Text.Primary }]}>
-          {t("delivery.select_company", "Select delivery company")}
-        </Text>
-        <Pressable
-          onPress={onClose}
-          testID="company-picker-close"
-          accessibilityRole="button"
-          accessibilityLabel={t("popup.txt_cancel")}
-          hitSlop={12}
-        >
-          <Feather name="x" size={22} color={colors.Text.Secondary} />
-        </Pressable>
-      </View>
+      <PickerSheetHeader
+        title={t("delivery.select_company", "Select delivery company")}
+        onClose={onClose}
+        testID="company-picker"
+      />
       {companies.length > SEARCH_THRESHOLD ? (
         <PickerSearchField
           value={query}
@@ -138,14 +128,6 @@ export function DeliveryCompanyPicker({
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "space-between",
-    gap: 12,
-    marginBottom: 12,
-  },
-  title: { flexShrink: 1, fontSize: 17, fontWeight: "700" },
   list: { paddingBottom: 8 },
   row: {
     flexDirection: "row",

@@ -21,6 +21,7 @@ import { searchByName } from "./deliveryCompanies";
 import { isOutOfStock, lineFromChoice } from "./orderEditor";
 import { PickerSearchField } from "./PickerSearchField";
 import { PickerSheet } from "./PickerSheet";
+import { PickerSheetHeader } from "./PickerSheetHeader";
 
 export type ProductsPickerProps = {
   visible: boolean;
@@ -195,20 +196,11 @@ export function ProductsPicker({
       maxHeightShare={0.8}
       isTall
     >
-      <View style={styles.header}>
-        <Text style={[styles.title, { color: colors.Text.Primary }]}>
-          {t("product.select_product", "Select a product")}
-        </Text>
-        <Pressable
-          onPress={onClose}
-          testID="products-picker-close"
-          accessibilityRole="button"
-          accessibilityLabel={t("popup.txt_cancel")}
-          hitSlop={12}
-        >
-          <Feather name="x" size={22} color={colors.Text.Secondary} />
-        </Pressable>
-      </View>
+      <PickerSheetHeader
+        title={t("product.select_product", "Select a product")}
+        onClose={onClose}
+        testID="products-picker"
+      />
       <PickerSearchField
         value={search}
         onChangeText={setSearch}
@@ -239,13 +231,6 @@ export function ProductsPicker({
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "space-between",
-    marginBottom: 12,
-  },
-  title: { fontSize: 17, fontWeight: "700" },
   list: { flexGrow: 0 },
   row: {
     flexDirection: "row",
