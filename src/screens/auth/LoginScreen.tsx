@@ -133,9 +133,9 @@ export function LoginScreen() {
       <Image source={IMAGES.AUTH_BACKGROUND_DARK} style={styles.background} resizeMode="cover" />
       {/* The picture behind the status bar is dark in both schemes. */}
       <StatusBar style="light" />
-      {/* Lifted above the keyboard, which would cover the password field and the button. */}
-      {/* Below the status bar too: scrolled up over the keyboard, the white sheet would lie under
-          its light icons. */}
+      {/* Lifted above the keyboard, which would cover the password field and the button, and kept
+          below the status bar: scrolled up over the keyboard, the white sheet would lie under its
+          light icons. */}
       <View
         style={[styles.screen, { paddingTop: insets.top, paddingBottom: keyboardHeight }]}
         testID="login-keyboard"

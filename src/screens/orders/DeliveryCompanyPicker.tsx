@@ -43,6 +43,7 @@ export function DeliveryCompanyPicker({
   }
 
   const shown = useMemo(() => searchByName(companies, query), [companies, query]);
+  const hasSearch = companies.length > SEARCH_THRESHOLD;
 
   return (
     <PickerSheet
@@ -50,7 +51,7 @@ export function DeliveryCompanyPicker({
       onClose={onClose}
       testID="company-picker"
       maxHeightShare={0.75}
-      isTall={companies.length > SEARCH_THRESHOLD}
+      isTall={hasSearch}
       bottomSpace={24}
     >
       <PickerSheetHeader
@@ -58,7 +59,7 @@ export function DeliveryCompanyPicker({
         onClose={onClose}
         testID="company-picker"
       />
-      {companies.length > SEARCH_THRESHOLD ? (
+      {hasSearch ? (
         <PickerSearchField
           value={query}
           onChangeText={setQuery}
