@@ -151,10 +151,17 @@ export function readDeliveryPrice(input: string): number {
   return value > 0 ? value : 0;
 }
 
+/**
+ * The order's total as it is shown and sent. Sums of prices with decimals carry binary noise
+ * (10.1 + 20.2 is 30.299999999999997, 3 x 19.9 is 59.699999999999996), which the back end would
+ * store as the amount to collect; read back to the 15 significant digits a double holds exactly,
+ * the noise goes and no real digit of a price is rounded.
+ */
 export function orderTotal(cart: readonly CartItem[], deliveryPrice: number): number {
   let total = 0;
   for (const line of cart) total += lineTotal(line);
-  return total + (Number.isFinite(deliveryPrice) ? deliveryPrice : 0);
+  total += Number.isFinite(deliveryPrice) ? deliveryPrice : 0;
+  return Number.isFinite(total) ? Number(total.toPrecision(15)) : total;
 }
 
 export type ErrorKey = "name" | "phone" | "address" | "cart" | "form";

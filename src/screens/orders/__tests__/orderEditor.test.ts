@@ -69,6 +69,16 @@ describe("prices", () => {
     expect(orderTotal([plainLine], 7).toFixed(2)).toBe("27.00");
   });
 
+  it.each([
+    ["10.1 and 20.2", [10.1, 20.2], 1, 0, 30.3],
+    ["three at 19.9 with delivery", [19.9], 3, 8, 67.7],
+    ["a price to the millime", [0.1, 0.2], 1, 7.005, 7.305],
+    ["a price finer than the millime", [1.2345], 1, 0, 1.2345],
+  ])("gives the total of %s without binary noise", (_, prices, quantity, delivery, total) => {
+    const cart = prices.map((price) => makeCartItem({ price, quantity }));
+    expect(orderTotal(cart, delivery)).toBe(total);
+  });
+
   it("counts a pack without delivery price as 0 and ignores products without one", () => {
     const freePack = { ...packLine, selectedPack: makePack({ deliveryPrice: 0 }) };
     expect(deriveDeliveryPrice([plainLine, freePack], products)).toBe(0);
