@@ -161,7 +161,7 @@ export function orderTotal(cart: readonly CartItem[], deliveryPrice: number): nu
   let total = 0;
   for (const line of cart) total += lineTotal(line);
   total += Number.isFinite(deliveryPrice) ? deliveryPrice : 0;
-  return Number.isFinite(total) ? Number(total.toPrecision(15)) : total;
+  return Number(total.toPrecision(15));
 }
 
 export type ErrorKey = "name" | "phone" | "address" | "cart" | "form";
