@@ -1,21 +1,29 @@
 import type { ConfigContext, ExpoConfig } from "expo/config";
 
+import packageJson from "./package.json";
+
 // The Android application id is a build setting so that a store-specific
 // build (or a test build beside the release one) can be installed on the same phone.
 const androidPackage = process.env.PAVLUNE_ANDROID_PACKAGE ?? "com.pavlune.app";
+
+// One version for the whole app: the package's, which the app also shows and compares updates
+// against. Android orders builds by the whole number: 1.2.0 is build 10200.
+const version = packageJson.version;
+const [major, minor, patch] = version.split(".").map(Number);
+const versionCode = major * 10_000 + minor * 100 + patch;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: "Pavlune",
   slug: "pavlune",
-  version: "1.2.0",
+  version,
   orientation: "portrait",
   scheme: "pavlune",
   userInterfaceStyle: "automatic",
   icon: "./src/assests/img/icon.png",
   android: {
     package: androidPackage,
-    versionCode: 10200,
+    versionCode,
     allowBackup: false,
     permissions: ["android.permission.REQUEST_INSTALL_PACKAGES"],
     blockedPermissions: [

@@ -17,8 +17,6 @@ import {
   type Pack,
   type Product,
   type TimeStamp,
-  type User,
-  type UserAccount,
   type UserDTO,
 } from "@/mappers/types";
 
@@ -126,35 +124,6 @@ export function makeUserDTO(overrides: Partial<UserDTO> = {}): UserDTO {
     id: "user-1",
     role: UserRole.STORE_ADMIN,
     storeId: STORE_ID,
-    ...overrides,
-  };
-}
-
-export function makeUser(overrides: Partial<User> = {}): User {
-  return {
-    id: "user-1",
-    email: "admin@pavlune.test",
-    role: UserRole.STORE_ADMIN,
-    name: "Sami Trabelsi",
-    phone: "98765432",
-    address: "Avenue Habib Bourguiba, Sousse",
-    isActive: true,
-    storeId: STORE_ID,
-    createdAt: FIXED_DATE,
-    updatedAt: FIXED_DATE,
-    ...overrides,
-  };
-}
-
-export function makeUserAccount(overrides: Partial<UserAccount> = {}): UserAccount {
-  return {
-    id: "user-1",
-    email: "admin@pavlune.test",
-    password: "",
-    role: UserRole.STORE_ADMIN,
-    isActive: true,
-    createdAt: FIXED_DATE,
-    updatedAt: FIXED_DATE,
     ...overrides,
   };
 }

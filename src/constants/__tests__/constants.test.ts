@@ -19,6 +19,7 @@ import ar from "@/i18n/locales/ar.json";
 import en from "@/i18n/locales/en.json";
 import fr from "@/i18n/locales/fr.json";
 
+import appConfig from "../../../app.config";
 import packageJson from "../../../package.json";
 
 describe("getCountryCode", () => {
@@ -145,5 +146,11 @@ describe("display tables", () => {
       ["ar", "العربية"],
     ]);
     expect(APP_VERSION).toBe(packageJson.version);
+  });
+
+  it("builds the Android package with the version the app shows and compares updates against", () => {
+    const built = appConfig({ config: {} } as never);
+    expect(built.version).toBe(APP_VERSION);
+    expect(built.android?.versionCode).toBe(10200);
   });
 });

@@ -67,7 +67,7 @@ jest.mock("react-native/Libraries/Utilities/useColorScheme", () => ({
 jest.mock("@/i18n", () => ({ ...jest.requireActual("@/i18n"), startLanguage: jest.fn() }));
 
 // eslint-disable-next-line import/first
-import RootLayout, { ErrorBoundary } from "../../../app/_layout";
+import RootLayout, { ErrorBoundary } from "../RootLayout";
 // eslint-disable-next-line import/first
 import { ErrorScreen } from "@/screens/placeholder/ErrorScreen";
 

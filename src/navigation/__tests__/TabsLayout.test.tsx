@@ -3,7 +3,7 @@ import { setLoggedUser } from "@/state/slices/authSlice";
 import { makeStore } from "@/state/store";
 import { makeUserDTO, renderWithProviders } from "@/test-utils";
 
-import TabsLayout from "../../../app/(tabs)/_layout";
+import TabsLayout from "../TabsLayout";
 
 const mockRedirect = jest.fn();
 jest.mock("expo-router", () => ({
