@@ -69,6 +69,18 @@ function parseBody(text: string): unknown {
   return text === "" ? {} : JSON.parse(text);
 }
 
+let reportedRootError = "";
+
+/**
+ * The screens show only their own short messages (the sign-in says "Invalid credentials" for any
+ * failure), so the developer console names the setting at fault, once for each fault.
+ */
+function reportRootError(error: string): void {
+  if (error === reportedRootError) return;
+  reportedRootError = error;
+  console.error(`fetchAPI: ${error}`);
+}
+
 /**
  * Sends one request to the back end and answers its status and parsed JSON body. Fails only when
  * no answer could be had (no valid API root, no connection, the time limit, a body that is not
@@ -81,7 +93,10 @@ export async function fetchAPI<T = unknown>(options: FetchAPIOptions): Promise<A
   try {
     // A misconfigured build sends nothing at all, file transfers to a complete address included.
     const root = getApiRoot();
-    if (!root.ok) throw new Error(root.error);
+    if (!root.ok) {
+      reportRootError(root.error);
+      throw new Error(root.error);
+    }
     const address = options.isFile ? options.url : root.root + options.url;
     const token = await CacheManager.getInstance().get(CACHE_KEYS.TOKEN);
     const method = options.method ?? Method.GET;

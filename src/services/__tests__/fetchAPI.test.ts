@@ -220,15 +220,19 @@ describe("fetchAPI failures", () => {
       "EXPO_PUBLIC_API_URL must use https",
     ],
     ["not an address", "shop/api/", "EXPO_PUBLIC_API_URL is not a valid address"],
-  ])("sends nothing when the API root is %s", async (_name, apiUrl, message) => {
+  ])("sends nothing when the API root is %s, and says why once", async (_name, apiUrl, message) => {
     overrideApiSettings({ apiUrl });
+    const consoleError = jest.spyOn(console, "error").mockImplementation(() => {});
     const error = await failureOf(fetchAPI({ url: "orders/s1", method: Method.GET }));
     const fileError = await failureOf(
       fetchAPI({ url: `${origin}/upload/here`, method: Method.POST, params: "x", isFile: true }),
     );
+    const logged = consoleError.mock.calls.map((call) => String(call[0]));
+    consoleError.mockRestore();
     expect(error.message).toContain(message);
     expect(fileError.message).toBe(error.message);
     expect(seen).toHaveLength(0);
+    expect(logged).toEqual([`fetchAPI: ${error.message}`]);
   });
 
   it("fails with a plain error when nothing listens", async () => {
