@@ -125,7 +125,9 @@ export function measureEachInOwnProcess(options: {
   const only = process.argv.indexOf(flag);
   if (only >= 0) {
     measure(process.argv[only + 1], breakdown);
-    console.log(`[${sinkDigit()}]`);
+    console.log(
+      `(checksum ${sinkDigit()}, which keeps the measured work from being optimised away)`,
+    );
     return;
   }
   console.log(heading);

@@ -87,4 +87,4 @@ console.log(`Order list in the state store: ${ORDERS} orders, medians of ${RUNS}
 console.log(line("store the list (setOrders)", ms(figures.store), "map it", ms(figures.map)));
 console.log(line("replace a saved order", ms(changes.update), "copy the list", ms(figures.copy)));
 console.log(line("add a created order", ms(changes.add), "copy the list", ms(figures.copy)));
-console.log(`[${sink % 10}]`);
+console.log(`(checksum ${sink % 10}, which keeps the measured work from being optimised away)`);

@@ -57,7 +57,8 @@ function check(dir, expectedPackage) {
     problems.push("the install permission the update needs is missing");
 
   const appId = gradle.match(/applicationId\s+['"]([^'"]+)['"]/)?.[1];
-  if (appId !== expectedPackage) problems.push(`applicationId is ${appId}, expected ${expectedPackage}`);
+  if (appId !== expectedPackage)
+    problems.push(`applicationId is ${appId}, expected ${expectedPackage}`);
   return problems;
 }
 

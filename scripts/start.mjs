@@ -1,24 +1,56 @@
 // `npm start`: the one-command demo. Exports the web build when it is missing or older than the
-// app's sources (or was built for another port), then runs the development back end, which serves
+// app's sources (or was built for another port or other settings), then runs the development back end, which serves
 // that build and the API on one origin. Extra arguments go to the back end (e.g. `npm start -- --reset`).
+// Run under tsx (see package.json), so that the back end's own command-line reader and port check
+// apply before the export: a bad flag or a taken port fails at once, not after a minute's build.
 import { spawn, spawnSync } from "node:child_process";
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 
+import { parseCli } from "../server/src/cli.ts";
+import { assertPortFree } from "../server/src/startupChecks.ts";
+
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
 const WEB_DIR = join(ROOT, "dist", "web");
 const STAMP = join(WEB_DIR, ".pavlune-start.json");
-const SOURCES = ["app", "src", "app.config.ts", "package.json"];
+const SOURCES = ["app", "src", "app.config.ts", "package.json", "package-lock.json"];
 
 const args = process.argv.slice(2);
-const portArg = args.indexOf("--port");
-const port = portArg >= 0 ? args[portArg + 1] : (process.env.PORT ?? "8080");
-if (!/^\d+$/.test(port ?? "")) {
-  console.error(`Not a port: "${port}"`);
+let options;
+try {
+  options = parseCli(args);
+} catch (error) {
+  console.error(error.message);
   process.exit(2);
 }
+if (options.port === 0) {
+  console.error("npm start needs a fixed port: the web build is made for the address it calls.");
+  process.exit(2);
+}
+try {
+  await assertPortFree(options.port, options.host);
+} catch (error) {
+  console.error(
+    `Port ${options.port} cannot be used (${error.code ?? error.message}): is the demo already running? Pick another with --port.`,
+  );
+  process.exit(1);
+}
+const port = String(options.port);
 const apiUrl = `http://localhost:${port}/api/`;
+if (process.env.EXPO_PUBLIC_API_URL && process.env.EXPO_PUBLIC_API_URL !== apiUrl) {
+  console.warn(
+    `EXPO_PUBLIC_API_URL is set but ignored: the demo's web build calls its own back end, ${apiUrl}`,
+  );
+}
+
+// Every other build setting is inlined into the bundle too, so a change of any asks for a new export.
+const settings = Object.fromEntries(
+  Object.entries(process.env)
+    .filter(([name]) => name.startsWith("EXPO_PUBLIC_") && name !== "EXPO_PUBLIC_API_URL")
+    .sort(([a], [b]) => (a < b ? -1 : 1)),
+);
+const stamp = JSON.stringify({ apiUrl, settings });
 
 function isTestFile(path) {
   return /(__tests__|__fixtures__)|\.test\.[jt]sx?$/.test(path);
@@ -38,7 +70,7 @@ function buildIsCurrent() {
   const index = join(WEB_DIR, "index.html");
   if (!existsSync(index) || !existsSync(STAMP)) return false;
   try {
-    if (JSON.parse(readFileSync(STAMP, "utf8")).apiUrl !== apiUrl) return false;
+    if (readFileSync(STAMP, "utf8") !== stamp) return false;
   } catch {
     return false;
   }
@@ -71,10 +103,11 @@ if (buildIsCurrent()) {
     console.error("The web export failed; see the output above.");
     process.exit(result.status ?? 1);
   }
-  writeFileSync(STAMP, JSON.stringify({ apiUrl }));
+  writeFileSync(STAMP, stamp);
 }
 
-const serverArgs = portArg >= 0 ? args : ["--port", port, ...args];
+// The port as read above, first, so that PORT from the environment and --port=N both count.
+const serverArgs = ["--port", port, ...args];
 const server = spawn(
   process.execPath,
   ["--import", "tsx", "server/src/main.ts", "--web", "dist/web", ...serverArgs],

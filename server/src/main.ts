@@ -5,16 +5,21 @@ import { parseCli } from "./cli";
 import type { CliOptions } from "./cli";
 import { isSeeded, openDatabase } from "./db/database";
 import { DEMO_ACCOUNTS, demoPassword } from "./seed/demoAccounts";
-import { assertPortFree, productionRefusal } from "./startupChecks";
+import { assertPortFree, demoPasswordHolds, productionRefusal } from "./startupChecks";
 
-function printAccounts(password: string): void {
+/** `holds` false: the data were seeded earlier with another password, which is not known here. */
+function printAccounts(password: string, holds: boolean): void {
   console.log('Demo accounts (password from PAVLUNE_DEMO_PASSWORD, default "pavlune123"):');
   for (const account of DEMO_ACCOUNTS) {
     console.log(
       `  ${account.email.padEnd(24)} ${account.role.padEnd(16)} store ${account.storeId}`,
     );
   }
-  console.log(`  password: ${password}`);
+  console.log(
+    holds
+      ? `  password: ${password}`
+      : `  password: the one these data were seeded with, not "${password}" (--reset reseeds with "${password}")`,
+  );
 }
 
 async function start(options: CliOptions): Promise<void> {
@@ -68,7 +73,9 @@ async function start(options: CliOptions): Promise<void> {
       ? "Production mode: development routes are off."
       : "Development mode: /api/dev routes are on.",
   );
-  if (!options.production || !seededBefore) printAccounts(password);
+  if (!options.production || !seededBefore) {
+    printAccounts(password, !seededBefore || (await demoPasswordHolds(db, password)));
+  }
   console.log(`Pavlune dev back end listening on http://localhost:${port}`);
 }
 

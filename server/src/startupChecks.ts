@@ -42,3 +42,12 @@ export async function productionRefusal(
   }
   return null;
 }
+
+/**
+ * Whether `password` still signs in the seed's first demo account. PAVLUNE_DEMO_PASSWORD counts
+ * only when seeding, so on data seeded earlier the password to print may be another.
+ */
+export async function demoPasswordHolds(db: Db, password: string): Promise<boolean> {
+  const account = makeAccountStore(db).findByEmail(DEMO_ACCOUNTS[0].email);
+  return account !== null && (await verifyPassword(password, account.passwordHash));
+}

@@ -6,7 +6,7 @@ import { join } from "node:path";
 
 import { openDatabase } from "../db/database";
 import { DEFAULT_DEMO_PASSWORD } from "../seed/demoAccounts";
-import { productionRefusal } from "../startupChecks";
+import { demoPasswordHolds, productionRefusal } from "../startupChecks";
 import { buildServer, call, PASSWORD } from "../testing/harness";
 
 const MAIN = join(__dirname, "..", "main.ts");
@@ -90,6 +90,16 @@ describe("starting the server", () => {
     expect(started.code).toBe(1);
     expect(started.output).toMatch(/demo account admin@pavlune\.test has the default password/);
   }, 70_000);
+
+  it("tells whether the demo password still signs in on data seeded earlier", async () => {
+    const db = openDatabase(await seededFile(dir, "s3cret-pass"));
+    try {
+      expect(await demoPasswordHolds(db, "s3cret-pass")).toBe(true);
+      expect(await demoPasswordHolds(db, DEFAULT_DEMO_PASSWORD)).toBe(false);
+    } finally {
+      db.close();
+    }
+  });
 
   describe("in production mode", () => {
     it.each([
