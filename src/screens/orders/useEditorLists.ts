@@ -65,7 +65,8 @@ export function useEditorLists(): { productsLoading: boolean; reloadEmpty: () =>
       () => storeListLoads.products(storeId, apply),
       () => setProductsLoading(false),
     );
-    if (productsAsked) setProductsLoading(true);
+    // Also settles the first drawing's guess: the products may have come in since.
+    setProductsLoading(productsAsked || onTheirWay.current.has("products"));
     load("companies", selectListDeliveryCompanies(state), () =>
       storeListLoads.deliveryCompanies(apply),
     );

@@ -1,8 +1,11 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
+import { useLayoutEffect } from "react";
 import { Pressable, Text } from "react-native";
 
 import { WSDeliveryInstance } from "@/services/WSDelivery";
+import { useAppDispatch } from "@/state/hooks";
 import { loginSuccess, logout } from "@/state/slices/authSlice";
+import { setProducts } from "@/state/slices/productSlice";
 import { wsProducts } from "@/services/wsProducts";
 import {
   makeDeliveryCompany,
@@ -80,6 +83,27 @@ describe("useEditorLists", () => {
     await open({});
     expect(screen.getByText("products loading")).toBeOnTheScreen();
     await act(async () => end(finish));
+    expect(screen.getByText("products settled")).toBeOnTheScreen();
+  });
+
+  it("says the products are settled when they arrive between the editor's first drawing and its opening load", async () => {
+    // The sign-in's own products load may answer in that gap: the editor then has nothing to ask for.
+    function ArrivingProducts() {
+      const dispatch = useAppDispatch();
+      useLayoutEffect(() => {
+        dispatch(setProducts([makeProduct({ id: "p-0" })]));
+      }, [dispatch]);
+      return null;
+    }
+    renderWithProviders(
+      <>
+        <Editor />
+        <ArrivingProducts />
+      </>,
+      { state: { auth: { token: "t", user }, ...loaded, product: { products: [] } } },
+    );
+    await act(async () => undefined);
+    expect(products).not.toHaveBeenCalled();
     expect(screen.getByText("products settled")).toBeOnTheScreen();
   });
 
