@@ -1,8 +1,9 @@
 // `npm start`: the one-command demo. Exports the web build when it is missing or older than the
-// app's sources (or was built for another port or other settings), then runs the development back end, which serves
-// that build and the API on one origin. Extra arguments go to the back end (e.g. `npm start -- --reset`).
-// Run under tsx (see package.json), so that the back end's own command-line reader and port check
-// apply before the export: a bad flag or a taken port fails at once, not after a minute's build.
+// app's sources (or was built for another port or other settings), then runs the development back
+// end, which serves that build and the API on one origin. Extra arguments go to the back end (e.g.
+// `npm start -- --reset`). Run under tsx (see package.json), so that the back end's own
+// command-line reader and port check apply before the export: a bad flag or a taken port fails at
+// once, not after a minute's build.
 import { spawn, spawnSync } from "node:child_process";
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";

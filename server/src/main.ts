@@ -7,7 +7,7 @@ import { isSeeded, openDatabase } from "./db/database";
 import { DEMO_ACCOUNTS, demoPassword } from "./seed/demoAccounts";
 import { assertPortFree, demoPasswordHolds, productionRefusal } from "./startupChecks";
 
-/** `holds` false: the data were seeded earlier with another password, which is not known here. */
+/** `holds` false: these data were seeded with another password, or it was changed since. */
 function printAccounts(password: string, holds: boolean): void {
   console.log('Demo accounts (password from PAVLUNE_DEMO_PASSWORD, default "pavlune123"):');
   for (const account of DEMO_ACCOUNTS) {
@@ -18,7 +18,7 @@ function printAccounts(password: string, holds: boolean): void {
   console.log(
     holds
       ? `  password: ${password}`
-      : `  password: the one these data were seeded with, not "${password}" (--reset reseeds with "${password}")`,
+      : `  password: not "${password}" on these data (seeded with another, or changed since); --reset reseeds with it`,
   );
 }
 
