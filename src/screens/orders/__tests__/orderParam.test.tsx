@@ -1,5 +1,6 @@
 import { router, useLocalSearchParams } from "expo-router";
 import { act, renderRouter, screen } from "expo-router/testing-library";
+import { useState } from "react";
 import { Text } from "react-native";
 
 import { EDITOR_ONCE } from "@/navigation/editorOnce";
@@ -32,15 +33,36 @@ describe("the order as the editor's parameter, through the router", () => {
   });
 });
 
-describe("opening the editor twice before it is up", () => {
-  it("leaves one editor in the stack, the one opened last", async () => {
-    renderRouter({ index: () => <Text>list</Text>, "orders/UpdateOrder": Opened });
-    const open = (order: string) =>
-      act(() => router.push({ pathname: "/orders/UpdateOrder", params: { order } }, EDITOR_ONCE));
-    open("{}");
-    open(orderParam(makeOrder({ id: "second" })));
-    expect(JSON.parse(String(screen.getByTestId("opened").props.children)).id).toBe("second");
+/** Like the editor, reads its parameter once, when it is first drawn. */
+function OpenedOnce() {
+  const { order } = useLocalSearchParams<{ order?: string }>();
+  const [opened] = useState(() => parseOrderParam(order));
+  return <Text testID="opened">{String(opened.id ?? "new")}</Text>;
+}
+
+describe("opening the editor more than once", () => {
+  const open = (order: string) =>
+    act(() => router.push({ pathname: "/orders/UpdateOrder", params: { order } }, EDITOR_ONCE));
+  const shown = () => screen.getAllByTestId("opened").map((node) => node.props.children);
+
+  it.each([
+    ["a new order", "{}"],
+    ["the same order", orderParam(makeOrder({ id: "o-1" }))],
+  ])("leaves one editor in the stack for %s opened twice", async (_what, order) => {
+    renderRouter({ index: () => <Text>list</Text>, "orders/UpdateOrder": OpenedOnce });
+    open(order);
+    open(order);
+    expect(shown()).toHaveLength(1);
     act(() => router.back());
     expect(screen.getByText("list")).toBeTruthy();
+  });
+
+  it("shows another order in an editor of its own, over the one opened before", async () => {
+    renderRouter({ index: () => <Text>list</Text>, "orders/UpdateOrder": OpenedOnce });
+    open("{}");
+    open(orderParam(makeOrder({ id: "second" })));
+    expect(shown().at(-1)).toBe("second");
+    act(() => router.back());
+    expect(shown()).toEqual(["new"]);
   });
 });
