@@ -83,6 +83,8 @@ export function CreateUpdateOperations({ operation, onGoBack }: CreateUpdateOper
 
   const [draft, setDraft] = useState<OperationDraft>(() => initialDraft(operation));
   const [saving, setSaving] = useState(false);
+  // The disabled button comes with the next drawing; a second tap before it must find the save on.
+  const savingRef = useRef(false);
   const [attempted, setAttempted] = useState(false);
   const [saveFailed, setSaveFailed] = useState(false);
   const isCurrent = useSessionCheck();
@@ -114,6 +116,7 @@ export function CreateUpdateOperations({ operation, onGoBack }: CreateUpdateOper
   };
 
   const save = async () => {
+    if (savingRef.current) return;
     setAttempted(true);
     setSaveFailed(false);
     if (hasFailure(checks)) {
@@ -128,6 +131,7 @@ export function CreateUpdateOperations({ operation, onGoBack }: CreateUpdateOper
     const body = draftToOperation(draft, storeId);
     // The request is built: what is typed from now on would be dropped when the answer comes.
     Keyboard.dismiss();
+    savingRef.current = true;
     setSaving(true);
     // A save whose answer comes once another user has signed in stays out of that user's ledger.
     const requested = { storeId: user?.storeId ?? "", id: user?.id ?? "" };
@@ -144,6 +148,7 @@ export function CreateUpdateOperations({ operation, onGoBack }: CreateUpdateOper
       setSaveFailed(true);
       announce(t("operation.error.save"));
     } finally {
+      savingRef.current = false;
       setSaving(false);
     }
   };

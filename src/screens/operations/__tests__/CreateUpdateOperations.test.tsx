@@ -257,6 +257,18 @@ describe("saving", () => {
     expect(screen.queryByTestId("operation-saving")).toBeNull();
   });
 
+  it("sends one request for two taps that come before the screen could show it busy", async () => {
+    open();
+    press("operation-kind-TRANSFER_IN");
+    type("operation-amount", "10");
+    const button = screen.getByTestId("operation-save");
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(add).toHaveBeenCalledTimes(1);
+  });
+
   it("takes no change while its save runs, so nothing typed then is dropped by the answer", async () => {
     let fail: (reason: unknown) => void = () => undefined;
     add.mockReturnValue(new Promise<string>((_, reject) => (fail = reject)));
