@@ -73,8 +73,11 @@ async function start(options: CliOptions): Promise<void> {
       ? "Production mode: development routes are off."
       : "Development mode: /api/dev routes are on.",
   );
-  if (!options.production || !seededBefore) {
+  if (!options.production) {
     printAccounts(password, !seededBefore || (await demoPasswordHolds(db, password)));
+  } else if (!seededBefore) {
+    // A password of the operator's own: the log does not repeat it.
+    console.log("Demo accounts seeded with the password in PAVLUNE_DEMO_PASSWORD.");
   }
   console.log(`Pavlune dev back end listening on http://localhost:${port}`);
 }

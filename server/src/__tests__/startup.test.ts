@@ -11,17 +11,27 @@ import { buildServer, call, PASSWORD } from "../testing/harness";
 
 const MAIN = join(__dirname, "..", "main.ts");
 
-function run(args: string[]): Promise<{ code: number | null; output: string }> {
+/** Runs the server to its exit, or until it says it is listening when `untilListening`. */
+function run(
+  args: string[],
+  {
+    env = {},
+    untilListening = false,
+  }: { env?: Record<string, string>; untilListening?: boolean } = {},
+): Promise<{ code: number | null; output: string }> {
   return new Promise((resolve) => {
     const child = spawn(process.execPath, ["--import", "tsx", MAIN, ...args], {
       cwd: join(__dirname, "..", "..", ".."),
-      env: { ...process.env, PAVLUNE_DEMO_PASSWORD: PASSWORD },
+      env: { ...process.env, PAVLUNE_DEMO_PASSWORD: PASSWORD, ...env },
     });
     // A server that starts after all would run on: stop it, and the test sees its output. The
     // refusals tested here exit within seconds; the margin is for a cold start on a busy machine.
     const stop = setTimeout(() => child.kill(), 60_000);
     let output = "";
-    child.stdout.on("data", (chunk) => (output += chunk));
+    child.stdout.on("data", (chunk) => {
+      output += chunk;
+      if (untilListening && output.includes("listening on")) child.kill();
+    });
     child.stderr.on("data", (chunk) => (output += chunk));
     child.on("close", (code) => {
       clearTimeout(stop);
@@ -100,6 +110,16 @@ describe("starting the server", () => {
       db.close();
     }
   });
+
+  it("in production mode does not repeat the operator's demo password in its log", async () => {
+    const secret = "operator-secret-77";
+    const started = await run(
+      ["--port", "0", "--host", "127.0.0.1", "--db", join(dir, "fresh.db"), "--production"],
+      { env: { PAVLUNE_DEMO_PASSWORD: secret }, untilListening: true },
+    );
+    expect(started.output).toMatch(/listening on/);
+    expect(started.output).not.toContain(secret);
+  }, 70_000);
 
   describe("in production mode", () => {
     it.each([
