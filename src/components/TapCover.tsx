@@ -1,4 +1,4 @@
-import { StyleSheet, View } from "react-native";
+import { Modal, StyleSheet, View } from "react-native";
 
 /**
  * Takes every tap on the screen under it while shown. A sheet closes on the first tap of a choice
@@ -14,5 +14,18 @@ export function TapCover({ testID }: { testID?: string }) {
       onStartShouldSetResponder={() => true}
       testID={testID}
     />
+  );
+}
+
+/**
+ * The same cover in a window of its own, for a dialog drawn over the whole app (the notification
+ * popup, the update dialog): what lies under it may be another sheet or dialog, which is a window
+ * of its own too and would stand above a cover drawn in the app's root view.
+ */
+export function TapCoverWindow({ testID }: { testID?: string }) {
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
+      <TapCover testID={testID} />
+    </Modal>
   );
 }

@@ -113,6 +113,10 @@ describe("Popup", () => {
     fireEvent.press(screen.getByText("Go to"));
     expect(mockPush).toHaveBeenCalledWith("/(tabs)/Settings");
     expect(screen.getByTestId("popup-closing").props.onStartShouldSetResponder()).toBe(true);
+    // In a window of its own: what lies under the popup may be a sheet, a window of its own too.
+    expect(screen.UNSAFE_getByType(Modal).findAllByProps({ testID: "popup-closing" })).not.toEqual(
+      [],
+    );
     settle();
     expect(screen.queryByTestId("popup-closing")).toBeNull();
   });

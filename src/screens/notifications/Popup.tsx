@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef } from "react";
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { announce } from "@/components/announce";
-import { TapCover } from "@/components/TapCover";
+import { TapCoverWindow } from "@/components/TapCover";
 import { useJustHidden, useJustReplaced } from "@/components/useJustReplaced";
 import { NOTIFICATION_TYPE_META } from "@/constants";
 import { useAppDispatch, useAppSelector } from "@/state/hooks";
@@ -54,7 +54,7 @@ export default function Popup() {
   }, [current]);
 
   if (!isPopupVisible || !current) {
-    return justClosed ? <TapCover testID="popup-closing" /> : null;
+    return justClosed ? <TapCoverWindow testID="popup-closing" /> : null;
   }
 
   const look = lookFor(current.type);

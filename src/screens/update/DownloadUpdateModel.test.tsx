@@ -326,6 +326,30 @@ describe("DownloadUpdateModel", () => {
     expect(downloader.downloadApk).toHaveBeenCalledTimes(1);
   });
 
+  it("takes no tap for a moment as it comes up, and covers the screen for a moment once it goes", () => {
+    const downloader = fakeDownloader();
+    const { store } = renderWithProviders(<DownloadUpdateModel downloader={downloader} />);
+    act(() => {
+      store.dispatch(showUpdatePopup(version));
+    });
+    // A tap meant for the screen below, landing as the dialog comes up under it.
+    fireEvent.press(screen.getByText("Download update"));
+    expect(downloader.downloadApk).not.toHaveBeenCalled();
+    settle();
+    fireEvent.press(screen.getByText("Download update"));
+    act(() => downloader.last().onError?.(new Error("HTTP 404")));
+    settle();
+    fireEvent.press(screen.getByTestId("update-later"));
+    // The second tap of a double tap on "Later" lands on the cover, in a window above any sheet.
+    expect(screen.queryByTestId("update-card")).toBeNull();
+    expect(screen.UNSAFE_getByType(Modal).findAllByProps({ testID: "update-closing" })).not.toEqual(
+      [],
+    );
+    expect(screen.getByTestId("update-closing").props.onStartShouldSetResponder()).toBe(true);
+    settle();
+    expect(screen.queryByTestId("update-closing")).toBeNull();
+  });
+
   it("starts one download for two quick taps and ignores the back action", () => {
     const { downloader, store } = renderDialog();
     const button = screen.getByText("Download update");

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { announce } from "@/components/announce";
-import { useJustHidden, useJustReplaced } from "@/components/useJustReplaced";
+import { TapCoverWindow } from "@/components/TapCover";
+import { useJustHidden, useJustReplaced, useJustShown } from "@/components/useJustReplaced";
 import { DownloadManager } from "@/services/update/DownloadManager";
 import type { DownloadManagerApi, DownloadProgressRecord } from "@/services/update/downloadTypes";
 import { installApk } from "@/services/update/installApk";
@@ -64,8 +65,13 @@ export default function DownloadUpdateModel({
   const notices = useAppSelector(selectNotification);
   const noticeOnScreen = notices.isPopupVisible && !!notices.notification?.[0];
   const noticeJustClosed = useJustHidden(noticeOnScreen);
+  // The dialog can come up under a finger about to tap the screen below, and once it goes (after
+  // "Later"), the second tap of a double tap would land on whatever lies there.
+  const onScreen = isPopupVisible && !!lastVersion;
+  const justShown = useJustShown(onScreen);
+  const justHidden = useJustHidden(onScreen);
   // "Cancel" takes the place of "Download update", and the other way round.
-  const settling = useJustReplaced(downloading) || noticeJustClosed;
+  const settling = useJustReplaced(downloading) || noticeJustClosed || justShown;
 
   const startDownload = useCallback(() => {
     if (busy.current || !lastVersion) return;
@@ -124,7 +130,7 @@ export default function DownloadUpdateModel({
     setProgress(0);
   }, [downloader]);
 
-  if (!isPopupVisible || !lastVersion) return null;
+  if (!onScreen) return justHidden ? <TapCoverWindow testID="update-closing" /> : null;
 
   const percent = Math.min(100, Math.max(0, progress));
   const shown = (downloading && fetching) || lastVersion;
