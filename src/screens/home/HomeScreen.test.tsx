@@ -13,6 +13,7 @@ import { i18n } from "@/i18n";
 import { ORDERS_LOADED } from "@/services/wsOrder";
 import { loginSuccess, logout, setLoggedUser } from "@/state/slices/authSlice";
 import { addNewOrderToState, setOrders } from "@/state/slices/orderSlice";
+import { setNotification } from "@/state/slices/notificationSlice";
 import { setProducts } from "@/state/slices/productSlice";
 import { makeStore } from "@/state/store";
 
@@ -256,6 +257,23 @@ describe("HomeScreen", () => {
     expect(mockNoteShownCheck).toHaveBeenCalledTimes(1);
     expect(mockNoteShownCheck.mock.calls[0][0]).toBeGreaterThanOrEqual(before);
     expect(mockNoteShownCheck.mock.calls[0][0]).toBeLessThanOrEqual(Date.now());
+  });
+
+  it("keeps a queue still on screen instead of bringing its dismissed notices back", async () => {
+    // A second dashboard (opened by a notice's link to the home tab) checks with the same time.
+    mockGetNotifications.mockResolvedValue([
+      makeNotification({ title: "Dismissed" }),
+      makeNotification({ title: "Still shown" }),
+    ]);
+    const { store } = await renderSignedIn((seeded) =>
+      seeded.dispatch(setNotification([makeNotification({ title: "Still shown" })])),
+    );
+    await waitFor(() => expect(mockGetNotifications).toHaveBeenCalled());
+    await act(async () => undefined);
+    expect(store.getState().notification.notification?.map((n) => n.title)).toEqual([
+      "Still shown",
+    ]);
+    expect(mockNoteShownCheck).not.toHaveBeenCalled();
   });
 
   it.each(["1.2.0", "1.1.9", ""])("does not offer version %p", async (version) => {

@@ -10,11 +10,11 @@ import { whyNoUpdateOffer } from "@/services/update/installApk";
 import { WSMobileApp } from "@/services/WSMobileApp";
 import { WSNotification } from "@/services/WSNotification";
 import { ORDERS_LOADED, wsOrder } from "@/services/wsOrder";
-import { useAppDispatch } from "@/state/hooks";
+import { useAppDispatch, useAppStore } from "@/state/hooks";
 import { storeListLoads } from "@/state/loadStoreLists";
 import { useSessionCheck, useSessionToken, useSignedInCheck } from "@/state/useSessionCheck";
 import { logout } from "@/state/slices/authSlice";
-import { setNotification } from "@/state/slices/notificationSlice";
+import { selectNotification, setNotification } from "@/state/slices/notificationSlice";
 import { orderListMark, setOrders } from "@/state/slices/orderSlice";
 import { showUpdatePopup } from "@/state/slices/downloadSlice";
 import { DAONotification } from "@/storage/DAONotification";
@@ -31,6 +31,7 @@ function ignoreFailure(): void {}
  */
 export function useDashboardLoad(user: UserDTO | null | undefined): Order[] {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const router = useRouter();
   const [orders, setLoadedOrders] = useState<Order[]>([]);
   const isCurrent = useSessionCheck();
@@ -78,6 +79,11 @@ export function useDashboardLoad(user: UserDTO | null | undefined): Order[] {
       })
       .then((notifications) => {
         if (!Array.isArray(notifications) || !isCurrent(requested)) return;
+        // A queue still on screen is worked through first. A second dashboard (opened by a
+        // notice's link to the home tab) checks with the same time as the one that filled it and
+        // would bring its dismissed notices back; anything newer comes with the next check.
+        const shown = selectNotification(store.getState());
+        if (shown.isPopupVisible && (shown.notification?.length ?? 0) > 0) return;
         if (notifications.length > 0) notificationStore.noteShownCheck(checkSentAt);
         dispatch(setNotification(notifications));
       })
@@ -101,7 +107,7 @@ export function useDashboardLoad(user: UserDTO | null | undefined): Order[] {
         dispatch(showUpdatePopup(latest));
       })
       .catch(ignoreFailure);
-  }, [user, dispatch, router, isCurrent, isSignedIn, sessionToken]);
+  }, [user, dispatch, store, router, isCurrent, isSignedIn, sessionToken]);
 
   return orders;
 }
