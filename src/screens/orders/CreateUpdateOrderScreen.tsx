@@ -24,6 +24,7 @@ import { CONSTANTS } from "@/constants";
 import { toOrderForm } from "@/mappers";
 import { useHoldBackWhile } from "@/navigation/useHoldBackWhile";
 import { useLeaveScreen } from "@/navigation/useLeaveScreen";
+import { useWhenLeft } from "@/navigation/useWhenLeft";
 import {
   OrderState,
   type CartItem,
@@ -224,6 +225,7 @@ export function CreateUpdateOrderScreen({ onSaved, onCancel }: CreateUpdateOrder
   const [isSaving, setIsSaving] = useState(false);
   const isSavingRef = useRef(false);
   const [openPicker, setOpenPicker] = useState<PickerName | null>(null);
+  useWhenLeft(() => setOpenPicker(null));
   // A sheet closes on the first tap of a choice (or on a tap beside it), so the second tap of a
   // double tap would land on the form under it: the footer's save button lies under the lower rows
   // of the products sheet. The form takes no tap for a moment after each closing.

@@ -10,6 +10,7 @@ import { TapCover } from "@/components/TapCover";
 import { useJustReplaced } from "@/components/useJustReplaced";
 import { setLanguage } from "@/i18n";
 import { replaceWithLogin } from "@/navigation/replaceWithLogin";
+import { useWhenLeft } from "@/navigation/useWhenLeft";
 import { useAppDispatch, useAppSelector } from "@/state/hooks";
 import { WSAuth } from "@/services/WSAuth";
 import { logout, selectToken, selectUser } from "@/state/slices/authSlice";
@@ -27,6 +28,7 @@ export function SettingsScreen() {
   const user = useAppSelector(selectUser);
   const token = useAppSelector(selectToken);
   const [confirmOpen, setConfirmOpen] = useState(false);
+  useWhenLeft(() => setConfirmOpen(false));
   // The sheet fades out under the finger that pressed Cancel: for a moment the screen takes no
   // tap, or the second tap of a double tap would land on a language row or the sign-out row.
   const [cancels, setCancels] = useState(0);

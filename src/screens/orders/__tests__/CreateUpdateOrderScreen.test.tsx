@@ -40,6 +40,8 @@ jest.mock("expo-router", () => ({
     replace: mockReplace,
   }),
   useLocalSearchParams: () => mockParams,
+  // Whether a screen is the one shown is the router's to tell; here it always is.
+  useFocusEffect: () => undefined,
 }));
 
 const mockCreateOrder = jest.fn();

@@ -22,6 +22,8 @@ jest.mock("expo-router", () => ({
     replace: mockReplace,
     canDismiss: () => false,
   }),
+  // Whether a screen is the one shown is the router's to tell; here it always is.
+  useFocusEffect: () => undefined,
 }));
 
 function open(user: UserDTO | null = makeUserDTO({ email: "sami@pavlune.test" })) {
