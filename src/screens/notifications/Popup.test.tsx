@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { AccessibilityInfo, Linking, Modal } from "react-native";
 
+import { EDITOR_ONCE } from "@/navigation/editorOnce";
 import { hideUpdatePopup } from "@/state/slices/downloadSlice";
 import { makeMobileApp, makeNotification, renderWithProviders } from "@/test-utils";
 
@@ -142,6 +143,12 @@ describe("Popup", () => {
     fireEvent.press(screen.getByText("Go to"));
     expect(mockPush).toHaveBeenCalledWith("/(tabs)/Order");
     expect(screen.getByText("Next")).toBeTruthy();
+  });
+
+  it("opens an editor's path as the editors are opened, one per record", () => {
+    renderQueue([makeNotification({ isRequired: true, url: "/operation/UpdateOperation" })]);
+    fireEvent.press(screen.getByText("Go to"));
+    expect(mockPush).toHaveBeenCalledWith("/operation/UpdateOperation", EDITOR_ONCE);
   });
 
   it("an optional notification with a link has the cross, a neutral OK and a coloured Go to", () => {

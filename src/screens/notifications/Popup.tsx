@@ -6,6 +6,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-nati
 import { announce } from "@/components/announce";
 import { TapCoverWindow } from "@/components/TapCover";
 import { useJustHidden, useJustReplaced } from "@/components/useJustReplaced";
+import { pushAppPath } from "@/navigation/editorOnce";
 import { NOTIFICATION_TYPE_META } from "@/constants";
 import { useAppDispatch, useAppSelector } from "@/state/hooks";
 import { selectDownloadLastUpdate } from "@/state/slices/downloadSlice";
@@ -65,7 +66,7 @@ export default function Popup() {
   const dismissUnlessRequired = isRequired || settling ? undefined : dismiss;
 
   const goTo = () => {
-    openNotificationUrl(url, (path) => router.push(path as never));
+    openNotificationUrl(url, (path) => pushAppPath(router, path));
     dismiss();
   };
 

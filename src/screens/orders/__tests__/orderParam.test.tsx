@@ -41,17 +41,25 @@ function OpenedOnce() {
 }
 
 describe("opening the editor more than once", () => {
-  const open = (order: string) =>
-    act(() => router.push({ pathname: "/orders/UpdateOrder", params: { order } }, EDITOR_ONCE));
+  const open = (order?: string) =>
+    act(() =>
+      router.push(
+        order === undefined
+          ? "/orders/UpdateOrder"
+          : { pathname: "/orders/UpdateOrder", params: { order } },
+        EDITOR_ONCE,
+      ),
+    );
   const shown = () => screen.getAllByTestId("opened").map((node) => node.props.children);
 
   it.each([
-    ["a new order", "{}"],
-    ["the same order", orderParam(makeOrder({ id: "o-1" }))],
-  ])("leaves one editor in the stack for %s opened twice", async (_what, order) => {
+    ["a new order", "{}", "{}"],
+    ["a new order, by a notice's link and then by +", undefined, "{}"],
+    ["the same order", orderParam(makeOrder({ id: "o-1" })), orderParam(makeOrder({ id: "o-1" }))],
+  ])("leaves one editor in the stack for %s opened twice", async (_what, first, second) => {
     renderRouter({ index: () => <Text>list</Text>, "orders/UpdateOrder": OpenedOnce });
-    open(order);
-    open(order);
+    open(first);
+    open(second);
     expect(shown()).toHaveLength(1);
     act(() => router.back());
     expect(screen.getByText("list")).toBeTruthy();
