@@ -22,6 +22,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { announce } from "@/components/announce";
 import { useKeyboardHeight } from "@/components/useKeyboardHeight";
 import { IMAGES } from "@/assests";
+import { replaceStack } from "@/navigation/replaceWithLogin";
 import { WSAuth } from "@/services/WSAuth";
 import { useAppDispatch } from "@/state/hooks";
 import { loginSuccess } from "@/state/slices/authSlice";
@@ -91,7 +92,9 @@ export function LoginScreen() {
       // Only a text is a token: anything else would go out as "Bearer [object Object]".
       if (typeof user.token === "string" && user.token !== "") {
         dispatch(loginSuccess({ token: user.token, user }));
-        router.replace("/(tabs)/Home");
+        // A login screen opened over the app (a link) leaves nothing of the last session's screens
+        // under the new one: an editor there would save into the new user's store.
+        replaceStack(router, "/(tabs)/Home");
       }
     } catch {
       // Whatever went wrong, the user reads one message; the back end's text is not shown.

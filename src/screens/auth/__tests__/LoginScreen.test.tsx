@@ -13,7 +13,15 @@ import {
 import { LoginScreen } from "../LoginScreen";
 
 const mockReplace = jest.fn();
-jest.mock("expo-router", () => ({ useRouter: () => ({ replace: mockReplace }) }));
+const mockDismissAll = jest.fn();
+const mockCanDismiss = jest.fn(() => false);
+jest.mock("expo-router", () => ({
+  useRouter: () => ({
+    replace: mockReplace,
+    dismissAll: mockDismissAll,
+    canDismiss: mockCanDismiss,
+  }),
+}));
 // The icon font loads asynchronously and would redraw the icons after each test has ended.
 jest.mock("@expo/vector-icons/Feather", () => {
   const { createElement } = jest.requireActual("react");
@@ -48,6 +56,8 @@ function fill(email: string, password: string) {
 let login: jest.SpyInstance;
 beforeEach(() => {
   mockReplace.mockClear();
+  mockDismissAll.mockClear();
+  mockCanDismiss.mockReturnValue(false);
   login = jest.spyOn(WSAuth, "login");
 });
 afterEach(() => jest.restoreAllMocks());
@@ -95,6 +105,20 @@ describe("LoginScreen sign-in", () => {
     await waitFor(() => expect(mockReplace).toHaveBeenCalledWith("/(tabs)/Home"));
     expect(login).toHaveBeenCalledWith({ email: "  admin@pavlune.test ", password: "pavlune123" });
     expect(store.getState().auth).toEqual({ token: "tok-9", user });
+  });
+
+  it("signed in on a login screen opened over other screens, leaves only the tab group", async () => {
+    // A notice's link or a pavlune:// link opened the login screen over the last user's editor.
+    mockCanDismiss.mockReturnValue(true);
+    login.mockResolvedValue(user);
+    renderWithProviders(<LoginScreen />);
+    fill("admin@pavlune.test", "pavlune123");
+    fireEvent.press(submit());
+    await waitFor(() => expect(mockReplace).toHaveBeenCalledWith("/(tabs)/Home"));
+    expect(mockDismissAll).toHaveBeenCalledTimes(1);
+    expect(mockDismissAll.mock.invocationCallOrder[0]).toBeLessThan(
+      mockReplace.mock.invocationCallOrder[0],
+    );
   });
 
   it("shows a spinner and refuses a second sign-in while one is under way", async () => {
