@@ -1,4 +1,5 @@
-import { router } from "expo-router";
+import { router, Stack } from "expo-router";
+import { Tabs } from "expo-router/js-tabs";
 import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
 import type { ReactNode } from "react";
 import { Text } from "react-native";
@@ -83,6 +84,28 @@ describe("screens of a tab the role is not offered", () => {
       expect(app.getPathname()).toBe("/");
     },
   );
+
+  it("goes back from a second tab group a link opened over an editor to that editor", () => {
+    // An order editor open, a notice's "Go to" pushes the ledger tab in a tab group of its own.
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <Provider store={signedIn(UserRole.STORE_CONFIRMER)}>{children}</Provider>
+    );
+    const app = renderRouter(
+      {
+        _layout: () => <Stack />,
+        "(tabs)/_layout": () => <Tabs />,
+        "(tabs)/Home": () => <Text>home</Text>,
+        "(tabs)/Operation": Operation,
+        "orders/UpdateOrder": () => <Text>editor</Text>,
+      },
+      { initialUrl: "/Home", wrapper },
+    );
+    act(() => router.push("/orders/UpdateOrder"));
+    act(() => router.push("/(tabs)/Operation"));
+    expect(screen.getByText("Access denied")).toBeTruthy();
+    act(() => fireEvent.press(screen.getByTestId("access-denied-back")));
+    expect(app.getPathname()).toBe("/orders/UpdateOrder");
+  });
 
   it.each([UserRole.STORE_ADMIN, UserRole.STORE_EDITOR])(
     "shows the ledger's editor to a %s",

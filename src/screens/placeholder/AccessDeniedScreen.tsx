@@ -20,7 +20,12 @@ export function AccessDeniedScreen() {
       title={t("access.denied_title")}
       message={t("access.denied_message")}
       action={t("access.go_back")}
-      onAction={() => goBackOr(router, "/(tabs)/Home")}
+      onAction={() => {
+        // A tab reached by a link over another screen (an editor) lies in a tab group of its own:
+        // back leaves that group, not only the tab, which would go to the group's home.
+        if (router.canDismiss()) router.dismiss();
+        else goBackOr(router, "/(tabs)/Home");
+      }}
       testID="access-denied"
       actionTestID="access-denied-back"
     />
