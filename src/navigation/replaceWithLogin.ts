@@ -1,4 +1,4 @@
-import type { useRouter } from "expo-router";
+import type { Href, useRouter } from "expo-router";
 
 import { StackRoutes } from "./StackRoutes";
 
@@ -11,10 +11,10 @@ type Router = ReturnType<typeof useRouter>;
  */
 export function replaceStack(
   router: Pick<Router, "canDismiss" | "dismissAll" | "replace">,
-  path: string,
+  path: Href,
 ): void {
   if (router.canDismiss()) router.dismissAll();
-  router.replace(path as never);
+  router.replace(path);
 }
 
 /**
