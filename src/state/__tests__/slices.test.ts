@@ -277,6 +277,54 @@ describe("order", () => {
     });
   });
 
+  describe("a load that crosses a save of a listed order", () => {
+    const ids = (store: ReturnType<typeof makeStore>) =>
+      selectOrders(store.getState()).map((o) => [o.id, o.name]);
+
+    it("asked for before the save keeps the order as saved, in its place, until a later load", () => {
+      const store = makeStore({ order: { orders: three, newOrderCount: -1 } });
+      const asked = orderListMark();
+      const saved = makeOrder({ id: "o2", name: "Saved" });
+      store.dispatch(updateOrderInState(saved));
+      const before = [makeOrder({ id: "o0", name: "New" }), ...three];
+      store.dispatch(setOrders(before, asked));
+      expect(ids(store)).toEqual([
+        ["o0", "New"],
+        ["o1", three[0].name],
+        ["o2", "Saved"],
+        ["o3", three[2].name],
+      ]);
+      expect(selectOrders(store.getState())[2]).toBe(saved);
+      // A load asked for after the save is the back end's word, even on that order.
+      const later = makeOrder({ id: "o2", name: "Changed by a colleague" });
+      store.dispatch(setOrders([three[0], later], orderListMark()));
+      expect(ids(store)).toEqual([
+        ["o1", three[0].name],
+        ["o2", "Changed by a colleague"],
+      ]);
+    });
+
+    it.each([
+      ["that lacks the order (deleted meanwhile)", () => orderListMark(), [three[0]]],
+      ["that gives no mark", () => undefined, three],
+    ])("%s is believed", (_case, mark, answer) => {
+      const store = makeStore({ order: { orders: three, newOrderCount: -1 } });
+      const asked = mark();
+      store.dispatch(updateOrderInState(makeOrder({ id: "o2", name: "Saved" })));
+      store.dispatch(setOrders(answer, asked));
+      expect(selectOrders(store.getState())).toBe(answer);
+    });
+
+    it("after a sign-out, the next user's load is believed", () => {
+      const store = makeStore({ order: { orders: three, newOrderCount: -1 } });
+      const asked = orderListMark();
+      store.dispatch(updateOrderInState(makeOrder({ id: "o2", name: "Saved" })));
+      store.dispatch(logout());
+      store.dispatch(setOrders(three, asked));
+      expect(selectOrders(store.getState())).toBe(three);
+    });
+  });
+
   it("replaces every order with the same id, in place", () => {
     const list = [...three, makeOrder({ id: "o2", name: "duplicate" })];
     const store = makeStore({ order: { orders: list, newOrderCount: -1 } });

@@ -1,6 +1,7 @@
 /**
- * For a list that is both loaded whole and added to by creations made here (orders, the ledger):
- * which load's answer to hold, and which created entries a load could not know yet.
+ * For a list that is both loaded whole and added to (or saved over) by changes made here (orders,
+ * the ledger): which load's answer to hold, and which created or saved entries a load could not
+ * know yet.
  */
 
 let lastMark = 0;
@@ -14,13 +15,15 @@ export function nextListMark(): number {
   return lastMark;
 }
 
-/** An entry created here, with the mark of the moment its creation was answered. */
-type CreatedEntry = { id: string; mark: number };
+/** An entry created or saved here, with the mark of the moment its save was answered. */
+type MarkedEntry = { id: string; mark: number };
 
 /** The part of a slice's state that keeps track of its list's loads and creations. */
 export type LoadTracking = {
   /** Entries created here that no load asked for after their creation has listed yet. */
-  createdSinceLoad?: CreatedEntry[];
+  createdSinceLoad?: MarkedEntry[];
+  /** Listed entries saved over here that no load asked for after the save has listed yet. */
+  savedSinceLoad?: MarkedEntry[];
   /** The mark of the moment the load of the list held was asked for, when its caller gave it. */
   listRequestMark?: number;
 };
@@ -29,8 +32,9 @@ export type LoadTracking = {
  * The list to hold after a load, or null when that load was asked for before the one whose list
  * is held (a slow first load arriving after a refresh would put back the list from before it).
  * Given the mark of when the load was asked for, an entry created here after that moment that the
- * loaded list lacks stays, at the end: the load could not know it. Without that mark, or for
- * entries created before it, the loaded list is the whole truth. Updates `tracking`.
+ * loaded list lacks stays, at the end, and an entry saved here after it stays as saved, in the
+ * loaded one's place: the load could not know either. Without that mark, or for entries created or
+ * saved before it, the loaded list is the whole truth. Updates `tracking`.
  */
 export function listAfterLoad<T extends { id?: string }>(
   tracking: LoadTracking,
@@ -41,6 +45,44 @@ export function listAfterLoad<T extends { id?: string }>(
   const heldMark = tracking.listRequestMark;
   if (requestMark !== undefined && heldMark !== undefined && requestMark < heldMark) return null;
   tracking.listRequestMark = requestMark;
+  const withSaves = withSavesSince(tracking, held, loaded, requestMark);
+  return withCreationsSince(tracking, held, withSaves, requestMark);
+}
+
+function withSavesSince<T extends { id?: string }>(
+  tracking: LoadTracking,
+  held: readonly T[],
+  loaded: T[],
+  requestMark: number | undefined,
+): T[] {
+  const saved = (tracking.savedSinceLoad ?? []).filter(
+    (entry) => requestMark !== undefined && entry.mark > requestMark,
+  );
+  tracking.savedSinceLoad = saved;
+  if (saved.length === 0) return loaded;
+  const ids = new Set(saved.map((entry) => entry.id));
+  const asSaved = new Map<string, T>();
+  for (const entry of held) {
+    if (typeof entry.id === "string" && ids.has(entry.id) && !asSaved.has(entry.id)) {
+      asSaved.set(entry.id, entry);
+    }
+  }
+  let list = loaded;
+  loaded.forEach((entry, index) => {
+    const saved = typeof entry.id === "string" ? asSaved.get(entry.id) : undefined;
+    if (saved === undefined) return;
+    if (list === loaded) list = loaded.slice();
+    list[index] = saved;
+  });
+  return list;
+}
+
+function withCreationsSince<T extends { id?: string }>(
+  tracking: LoadTracking,
+  held: readonly T[],
+  loaded: T[],
+  requestMark: number | undefined,
+): T[] {
   const created = tracking.createdSinceLoad ?? [];
   if (requestMark === undefined || created.length === 0) {
     tracking.createdSinceLoad = [];
@@ -80,8 +122,17 @@ export function putCreated<T extends { id?: string }>(
   if (typeof id === "string") (tracking.createdSinceLoad ??= []).push({ id, mark });
 }
 
-/** At sign-out: what this user created says nothing about the next user's store. */
+/**
+ * Notes that a listed entry was just saved over here, so that a load asked for before the save
+ * does not put back the entry as it was (see `listAfterLoad`).
+ */
+export function noteSaved(tracking: LoadTracking, id: string, mark: number): void {
+  (tracking.savedSinceLoad ??= []).push({ id, mark });
+}
+
+/** At sign-out: what this user created or saved says nothing about the next user's store. */
 export function forgetLoads(tracking: LoadTracking): void {
   tracking.createdSinceLoad = [];
+  tracking.savedSinceLoad = [];
   tracking.listRequestMark = undefined;
 }

@@ -7,6 +7,7 @@ import {
   forgetLoads,
   listAfterLoad,
   nextListMark,
+  noteSaved,
   putCreated,
   type LoadTracking,
 } from "./createdSinceLoad";
@@ -53,7 +54,8 @@ const orderSlice = createSlice({
      * Replaces the list with a loaded one, as `listAfterLoad` has it: given the mark of when the
      * load was asked for (`orderListMark`), an order created here since that the list lacks stays
      * (a slow first load at sign-in; the user, no longer seeing the order, would create it a
-     * second time), and a load asked for before the one whose list is held changes nothing.
+     * second time), an order saved here since stays as saved, and a load asked for before the one
+     * whose list is held changes nothing.
      */
     setOrders: {
       reducer(state, action: PayloadAction<Order[], string, { requestMark?: number }>) {
@@ -82,13 +84,26 @@ const orderSlice = createSlice({
         return { payload: order, meta: { mark: orderListMark() } };
       },
     },
-    /** Replaces every order with the same id; an order without an id matches none. */
-    updateOrderInState(state, action: PayloadAction<Order>) {
-      const { id } = action.payload;
-      if (id === undefined) return;
-      ordersAsHeld(state).forEach((order, index) => {
-        if (order.id === id) state.orders[index] = action.payload;
-      });
+    /**
+     * Replaces every order with the same id; an order without an id matches none. The save is
+     * noted, so that a load asked for before it (still on its way) does not put back the order as
+     * it was before the save.
+     */
+    updateOrderInState: {
+      reducer(state, action: PayloadAction<Order, string, { mark: number }>) {
+        const { id } = action.payload;
+        if (id === undefined) return;
+        let found = false;
+        ordersAsHeld(state).forEach((order, index) => {
+          if (order.id !== id) return;
+          state.orders[index] = action.payload;
+          found = true;
+        });
+        if (found) noteSaved(state, id, action.meta.mark);
+      },
+      prepare(order: Order) {
+        return { payload: order, meta: { mark: orderListMark() } };
+      },
     },
     setNewOrderCount(state, action: PayloadAction<number>) {
       state.newOrderCount = action.payload;
