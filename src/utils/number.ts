@@ -1,5 +1,7 @@
 import { CURRENCY } from "@/constants/app";
 
+import { withoutInvisibleMarks } from "./text";
+
 /** Sign, digits with at most one point (at least one digit), optional exponent. */
 const LEADING_NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
 
@@ -8,16 +10,21 @@ const ARABIC_DIGIT = /[\u0660-\u0669\u06F0-\u06F9]/g;
 const HAS_ARABIC_DIGIT = /[\u0660-\u0669\u06F0-\u06F9]/;
 const ARABIC_DECIMAL_SEPARATOR = /\u066B/g;
 const ARABIC_THOUSANDS_SEPARATOR = /\u066C/g;
+const ARABIC_COMMA = /\u060C/g;
 
 /**
  * The text with Arabic-Indic digits written as 0-9, the Arabic decimal separator as "." and the
  * Arabic thousands separator dropped: a phone set to Arabic may offer those digits on its number
  * pad, and a price typed with them must not read as no number (or, cut at the separator, as 1).
+ * The Arabic comma (the comma key of an Arabic keyboard) becomes ",", which the amount fields read
+ * as the decimal point; the ledger's field, which keeps only digits and separators, dropped it and
+ * read "19،5" as 195.
  */
 export function toLatinDigits(text: string): string {
   return latinDigitsOf(text)
     .replace(ARABIC_DECIMAL_SEPARATOR, ".")
-    .replace(ARABIC_THOUSANDS_SEPARATOR, "");
+    .replace(ARABIC_THOUSANDS_SEPARATOR, "")
+    .replace(ARABIC_COMMA, ",");
 }
 
 /** The text with its Arabic-Indic and Persian digits written as 0-9, and nothing else changed. */
@@ -29,11 +36,13 @@ export function latinDigitsOf(text: string): string {
 
 /**
  * Reads a decimal number as a user typed it, accepting a decimal comma and Arabic-Indic digits; no
- * value when none can be read.
+ * value when none can be read. Invisible marks are not read: a price pasted from an Arabic chat
+ * starts with a direction mark, and the field showed 8 while the total counted 0.
  */
 export function parseNumber(text: string): number | undefined {
   if (typeof text !== "string") return undefined;
-  const match = LEADING_NUMBER.exec(toLatinDigits(text).replace(",", ".").trim());
+  const typed = withoutInvisibleMarks(toLatinDigits(text));
+  const match = LEADING_NUMBER.exec(typed.replace(",", ".").trim());
   if (!match) return undefined;
   const value = Number(match[0]);
   return Number.isFinite(value) ? value : undefined;

@@ -29,3 +29,13 @@ export function shownText(value: unknown): string {
   if (typeof value === "number" && Number.isFinite(value)) return String(value);
   return "";
 }
+
+// Invisible marks that copying a number or a name brings along (direction marks around a phone
+// number or a price copied in Arabic, zero-width spaces): they would keep a text from matching,
+// or from reading as the number it shows.
+const INVISIBLE_MARKS = /[\u00ad\u061c\u200b-\u200f\u202a-\u202e\u2060-\u2064\u2066-\u206f\ufeff]/g;
+
+/** The text without the invisible marks above. */
+export function withoutInvisibleMarks(text: string): string {
+  return text.replace(INVISIBLE_MARKS, "");
+}

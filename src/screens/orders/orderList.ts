@@ -2,6 +2,7 @@
 import { FILTER_ALL, STATUS_META, type OrderFilter, type StatusMeta } from "@/constants/meta";
 import type { DeliveryCompany, Order, Product } from "@/mappers/types";
 import { latinDigitsOf, twoDecimals } from "@/utils/number";
+import { withoutInvisibleMarks as visible } from "@/utils/text";
 
 /** Orders as the list holds them: loaded records, or records the editor sent (dates may be texts). */
 export type ListedOrder = Order | (Partial<Order> & Record<string, unknown>);
@@ -23,14 +24,6 @@ type SearchText = {
 
 /** A phone number's digits, after its dialling code's "+" or "00" when it has one. */
 type PhoneNumber = { digits: string; hasCode: boolean };
-
-// Invisible marks that copying a number or a name brings along (direction marks around a phone
-// number copied in Arabic, zero-width spaces): they would keep the text from matching.
-const INVISIBLE = /[\u00ad\u061c\u200b-\u200f\u202a-\u202e\u2060-\u2064\u2066-\u206f\ufeff]/g;
-
-function visible(text: string): string {
-  return text.replace(INVISIBLE, "");
-}
 
 const searchTexts = new WeakMap<object, SearchText>();
 

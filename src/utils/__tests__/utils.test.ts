@@ -38,6 +38,13 @@ describe("parseNumber", () => {
     ["۱۲,۵", 12.5],
     ["٩٨٧٦٥٤٣٢١٠", 9876543210],
     ["١٬٢٣٤٫٥", 1234.5],
+    // The Arabic comma, and invisible marks that a pasted price brings along.
+    ["19\u060c5", 19.5],
+    ["١٩،٥", 19.5],
+    ["\u200f8", 8],
+    ["\u200e٨٫٥\u200f", 8.5],
+    ["\u202b12,5\u202c", 12.5],
+    ["\u200b", undefined],
   ])("%j gives %p", (text, value) => {
     expect(parseNumber(text)).toBe(value);
   });

@@ -67,6 +67,7 @@ describe("amount field", () => {
     ["", "12 dt a", "12"],
     ["", "-7", "7"],
     ["", "١٢٫٥", "12.5"],
+    ["", "19\u060c5", "19,5"],
     ["", "Total : 1 234,56 Dt", "1234,56"],
     ["", "123456789012", "123456789012"],
     // A thirteenth character is refused, wherever it went in.
