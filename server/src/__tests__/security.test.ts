@@ -148,6 +148,53 @@ describe("refused sessions", () => {
   });
 });
 
+describe("a password change that crosses another change of the same password", () => {
+  it.each([
+    ["a session of the account", "session"],
+    ["a reset token of the account", "reset token"],
+  ])(
+    "made with %s that the other change ended is refused and changes nothing",
+    async (_case, bearer) => {
+      const sent: string[] = [];
+      const own = await buildServer({
+        seed: { orders: 1 },
+        demoPassword: PASSWORD,
+        sendPasswordReset: (_email, token) => sent.push(token),
+      });
+      const editor = own.pavlune.accounts.findByEmail(EDITOR);
+      let token: string;
+      if (bearer === "session") {
+        token = (await signIn(own, EDITOR, PASSWORD)).token;
+      } else {
+        await call(own, {
+          method: "POST",
+          url: "/api/auth/forget-password",
+          body: { email: EDITOR },
+        });
+        token = sent[0];
+      }
+      const ownersHash = await passwords.hashPassword("owner's new secret");
+      const hash = passwords.hashPassword;
+      // The owner's change commits while this request's new password is being hashed.
+      const during = jest.spyOn(passwords, "hashPassword").mockImplementation(async (...args) => {
+        const hashed = await hash(...args);
+        own.pavlune.accounts.changePassword(editor!.id, ownersHash, Date.now());
+        return hashed;
+      });
+      const stale = await call(own, {
+        method: "POST",
+        url: "/api/auth/reset-password",
+        body: { email: EDITOR, newPassword: "taken over" },
+        token,
+      });
+      during.mockRestore();
+      expect(stale.status).toBe(403);
+      await signIn(own, EDITOR, "owner's new secret");
+      await own.close();
+    },
+  );
+});
+
 describe("cross-store and role refusals", () => {
   let app: FastifyInstance;
   let editor: string;

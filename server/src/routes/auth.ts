@@ -115,8 +115,11 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
     { schema: { body: resetPasswordBody } },
     async (request, reply) => {
       const token = bearerToken(request.headers.authorization);
-      const target = ctx.accounts.findByEmail(request.body.email.trim());
       if (!token) return refuse(reply, 403, "Session refused: sign in again");
+      // Hashed before the checks, so that nothing is awaited between them and the write: a change
+      // that lands meanwhile ends this session and spends this token, and must be seen.
+      const passwordHash = await hashPassword(request.body.newPassword);
+      const target = ctx.accounts.findByEmail(request.body.email.trim());
       const now = ctx.now();
       const session = ctx.accounts.sessionAccount(token, now);
       let allowed = false;
@@ -133,7 +136,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
         allowed = target !== null && target.id === userId;
       }
       if (!allowed || !target) return refuse(reply, 403, "Not allowed to change this password");
-      ctx.accounts.changePassword(target.id, await hashPassword(request.body.newPassword), now);
+      ctx.accounts.changePassword(target.id, passwordHash, now);
       return { message: "Password changed" };
     },
   );
