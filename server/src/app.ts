@@ -37,9 +37,18 @@ export type ServerOptions = {
   sendPasswordReset?: PasswordResetMailer;
   now?: () => number;
   logger?: boolean;
+  /** How long a client has to send a whole request; REQUEST_TIMEOUT_MS unless given. */
+  requestTimeoutMs?: number;
 };
 
 export const BODY_LIMIT_BYTES = 256 * 1024;
+
+/**
+ * Fastify's default is no limit, so a client that sent a request's head and then stalled held its
+ * connection for good, and enough of them (one machine on the demo's network) left the service
+ * answering no one. Thirty seconds is ample for the largest body the service takes.
+ */
+export const REQUEST_TIMEOUT_MS = 30_000;
 
 declare module "fastify" {
   interface FastifyInstance {
@@ -64,6 +73,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     });
   }
 
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
     // Warnings and errors only: per-request lines would print addresses that carry e-mails.
     logger: options.logger ? { level: "warn" } : false,
@@ -74,6 +84,14 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     // Room for an e-mail of 320 characters in a path, percent-encoded.
     routerOptions: { maxParamLength: 1024 },
     frameworkErrors: answerFrameworkError,
+    // Given to Node's server as it is made: set on the server afterwards (as Fastify's own
+    // `requestTimeout` does) Node never applies it. Requests past their time are looked for as
+    // often as the time itself, at most every thirty seconds.
+    http: {
+      requestTimeout,
+      connectionsCheckingInterval: Math.min(requestTimeout, REQUEST_TIMEOUT_MS),
+    },
+    requestTimeout,
   });
   app.decorate("pavlune", ctx);
   app.decorateRequest("account", null);

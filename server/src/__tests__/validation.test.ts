@@ -1,3 +1,5 @@
+import type { AddressInfo } from "node:net";
+import { connect } from "node:net";
 import type { FastifyInstance } from "fastify";
 import {
   ADMIN,
@@ -404,5 +406,32 @@ describe("bad input", () => {
     expect((await call(app, { method: "GET", url: `/api/orders/${STORE}`, token })).status).toBe(
       200,
     );
+  });
+});
+
+describe("a client that sends a request's head and then stalls", () => {
+  it("is answered 408 and let go, and the service goes on answering others", async () => {
+    const app = testServer({ requestTimeoutMs: 200 });
+    await app.listen({ port: 0, host: "127.0.0.1" });
+    const { port } = app.server.address() as AddressInfo;
+    const socket = connect(port, "127.0.0.1");
+    let received = "";
+    socket.on("data", (chunk) => (received += chunk.toString()));
+    // Let go at once after the limit; a few seconds show that it is not let go at all.
+    const closed = new Promise<boolean>((resolve) => {
+      socket.on("close", () => resolve(true));
+      setTimeout(() => resolve(false), 3000);
+    });
+    socket.write(
+      "POST /api/auth/login HTTP/1.1\r\nHost: localhost\r\n" +
+        "Content-Type: application/json\r\nContent-Length: 100\r\n\r\n{",
+    );
+    const letGo = await closed;
+    socket.destroy();
+    expect(letGo).toBe(true);
+    expect(received).toMatch(/^HTTP\/1\.1 408/);
+    const answer = await fetch(`http://127.0.0.1:${port}/api/mobile-app/get-latest/`);
+    expect(answer.status).toBe(403);
+    await app.close();
   });
 });
