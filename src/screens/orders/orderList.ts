@@ -22,8 +22,11 @@ type SearchText = {
   phoneNumbers?: PhoneNumber[];
 };
 
-/** A phone number's digits, after its dialling code's "+" or "00" when it has one. */
-type PhoneNumber = { digits: string; hasCode: boolean };
+/**
+ * A phone number's digits, after its dialling code's "+" or "00" when it has one, and the same
+ * without the leading 0 that a number written without its code may start with.
+ */
+type PhoneNumber = { digits: string; hasCode: boolean; withoutTrunkZero: string };
 
 const searchTexts = new WeakMap<object, SearchText>();
 
@@ -70,12 +73,18 @@ const NOT_DIGITS = /\D/g;
 /** Fewer digits than this are no whole number, only a part a dialling code could end in. */
 const NATIONAL_DIGITS_MIN = 8;
 
+/** A leading 0 that a number written without its dialling code starts with, and not with it. */
+const TRUNK_ZERO = /^0(?=[1-9])/;
+
 function phoneNumberOf(text: string): PhoneNumber {
   const compact = text.replace(PHONE_SPACING, "");
   const digits = compact.replace(NOT_DIGITS, "");
-  if (compact.startsWith("+")) return { digits, hasCode: true };
-  if (digits.startsWith("00")) return { digits: digits.slice(2), hasCode: true };
-  return { digits, hasCode: false };
+  if (compact.startsWith("+")) return { digits, hasCode: true, withoutTrunkZero: digits };
+  if (digits.startsWith("00")) {
+    const afterPrefix = digits.slice(2);
+    return { digits: afterPrefix, hasCode: true, withoutTrunkZero: afterPrefix };
+  }
+  return { digits, hasCode: false, withoutTrunkZero: digits.replace(TRUNK_ZERO, "") };
 }
 
 function phoneNumbersOf(entry: SearchText): PhoneNumber[] {
@@ -96,19 +105,28 @@ function phoneQueryOf(query: string): PhoneNumber | null {
   return number.digits === "" ? null : number;
 }
 
+/** Whether `longer` ends in `whole`, a whole number (not a part of one) and shorter than it. */
+function endsInWholeNumber(longer: string, whole: string): boolean {
+  return (
+    whole.length >= NATIONAL_DIGITS_MIN && longer.length > whole.length && longer.endsWith(whole)
+  );
+}
+
 /**
  * Whether a search of phone digits finds one of the phone's numbers: a search with a dialling code
  * ("+216", "00216") where the number starts with it, any other within the number; and a number
  * pasted with its dialling code ("+216 54 981 510") where it ends in the whole number stored
- * without one.
+ * without one. Where numbers are written with a leading 0 at home (Libya's "091 234 5678",
+ * "+218 91 234 5678" abroad), that 0 is left out when a whole number with its code meets one
+ * without.
  */
 function phoneMatches(numbers: readonly PhoneNumber[], search: PhoneNumber): boolean {
   return numbers.some(
-    ({ digits }) =>
+    ({ digits, hasCode, withoutTrunkZero }) =>
       (search.hasCode ? digits.startsWith(search.digits) : digits.includes(search.digits)) ||
-      (digits.length >= NATIONAL_DIGITS_MIN &&
-        search.digits.length > digits.length &&
-        search.digits.endsWith(digits)),
+      endsInWholeNumber(search.digits, digits) ||
+      (search.hasCode && !hasCode && endsInWholeNumber(search.digits, withoutTrunkZero)) ||
+      (hasCode && !search.hasCode && endsInWholeNumber(digits, search.withoutTrunkZero)),
   );
 }
 

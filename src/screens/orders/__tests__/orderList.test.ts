@@ -91,6 +91,15 @@ describe("deriveOrders", () => {
     ["a dialling code written with 00 on either side", "+216 71 999", ["p7", "p8"]],
     ["a whole number with its code against one stored with 00", "+21671999888", ["p7"]],
     ["the second number of a field pasted with its code", "+216 22 333 444", ["p5"]],
+    // A leading 0 at home, none after the dialling code.
+    [
+      "a number pasted with its code against one stored with a leading 0",
+      "+218 91 234 5678",
+      ["l1"],
+    ],
+    ["a number with its leading 0 against one stored with its code", "094-123-4567", ["l2"]],
+    ["with 00 for the code", "00218 912345678", ["l1"]],
+    ["no leading 0 dropped from a part of a number", "0234 5678", []],
   ])("finds phones whatever their spacing: %s", (_case, search, ids) => {
     const phones = [
       makeOrder({ id: "p1", phone: "54 674 855", address: "12 Rue de Rome" }),
@@ -99,6 +108,8 @@ describe("deriveOrders", () => {
       makeOrder({ id: "p6", phone: "\u202a71400400\u202c", address: "" }),
       makeOrder({ id: "p7", phone: "00216 71 999 888", address: "" }),
       makeOrder({ id: "p8", phone: "216 71 999 777", address: "" }),
+      makeOrder({ id: "l1", phone: "091 234 5678", address: "" }),
+      makeOrder({ id: "l2", phone: "+218 94 123 4567", address: "" }),
     ];
     expect(deriveOrders(phones, "all", search).map((o) => o.id)).toEqual(ids);
   });
