@@ -64,6 +64,16 @@ test.describe("sign-in", () => {
     await expectTabs(page, TABS);
     expect(logins).toEqual([]);
   });
+
+  test("the login screen opened while a session is stored resumes it through the splash", async ({
+    page,
+  }) => {
+    await signIn(page, DEMO.admin.email, DEMO_PASSWORD, { quiet: true });
+    await page.goto("/auth/Login");
+    await expect(page).toHaveURL(/\/Home$/, { timeout: 10_000 });
+    await expect(page.getByTestId("tab-Home")).toBeVisible();
+    await expect(page.getByTestId("login-email")).toHaveCount(0);
+  });
 });
 
 test.describe("tabs by role", () => {

@@ -25,3 +25,8 @@ export async function isLogged(): Promise<CachedSession> {
   const user = asUser(await cache.get(CACHE_KEYS.USER_PROFILE));
   return { token, user };
 }
+
+/** Whether a cached profile is one: a restart with an empty profile must sign in again. */
+export function hasProfile(user: UserDTO | null): user is UserDTO {
+  return user !== null && Object.keys(user).length > 0;
+}

@@ -6,9 +6,8 @@ import { Animated, Platform, StyleSheet, View } from "react-native";
 
 import { VFONTS } from "@/assests";
 import { Progress } from "@/components/Progress";
-import type { UserDTO } from "@/mappers/types";
 import { useAppDispatch } from "@/state/hooks";
-import { isLogged } from "@/state/session";
+import { hasProfile, isLogged } from "@/state/session";
 import { setLoggedUser } from "@/state/slices/authSlice";
 import { useAppTheme } from "@/theme";
 
@@ -16,10 +15,6 @@ import { useAppTheme } from "@/theme";
 export const SPLASH_DELAY_MS = 3000;
 
 const useNativeDriver = Platform.OS !== "web";
-
-function hasProfile(user: UserDTO | null): user is UserDTO {
-  return user !== null && Object.keys(user).length > 0;
-}
 
 export function SplashScreen() {
   const { t } = useTranslation();
