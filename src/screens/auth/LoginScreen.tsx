@@ -24,8 +24,8 @@ import { useKeyboardHeight } from "@/components/useKeyboardHeight";
 import { IMAGES } from "@/assests";
 import { replaceStack } from "@/navigation/replaceWithLogin";
 import { WSAuth } from "@/services/WSAuth";
-import { useAppDispatch } from "@/state/hooks";
-import { loginSuccess } from "@/state/slices/authSlice";
+import { useAppDispatch, useAppSelector } from "@/state/hooks";
+import { loginSuccess, selectToken, selectUser } from "@/state/slices/authSlice";
 import { useAppTheme } from "@/theme";
 
 import { canSubmit, validate, type LoginErrors, type LoginField } from "./loginValidation";
@@ -41,6 +41,11 @@ export function LoginScreen() {
   const router = useRouter();
   const dispatch = useAppDispatch();
   const { height: windowHeight } = useWindowDimensions();
+  // A session still held when the form is opened over the app (a link); a resumed one holds its
+  // token in the profile only.
+  const heldToken = useAppSelector(selectToken);
+  const heldUser = useAppSelector(selectUser);
+  const heldSessionToken = heldToken || heldUser?.token;
 
   const [email, setEmail] = useState("");
   const [password, setPassword] = useState("");
@@ -91,6 +96,11 @@ export function LoginScreen() {
       const user = await WSAuth.login({ email, password });
       // Only a text is a token: anything else would go out as "Bearer [object Object]".
       if (typeof user.token === "string" && user.token !== "") {
+        // The session this sign-in replaces is ended at the back end too, as a sign-out ends
+        // it: its token is dropped here and would stay good for its whole lifetime.
+        if (heldSessionToken && heldSessionToken !== user.token) {
+          WSAuth.revokeSession(heldSessionToken).catch(() => undefined);
+        }
         dispatch(loginSuccess({ token: user.token, user }));
         // A login screen opened over the app (a link) leaves nothing of the last session's screens
         // under the new one: an editor there would save into the new user's store.

@@ -121,6 +121,33 @@ describe("LoginScreen sign-in", () => {
     );
   });
 
+  it.each([
+    [
+      "a session signed in",
+      { token: "tok-old", user: makeUserDTO({ token: "tok-old" }) },
+      "tok-old",
+    ],
+    [
+      "a session resumed (token in the profile only)",
+      { token: null, user: makeUserDTO({ token: "tok-resumed" }) },
+      "tok-resumed",
+    ],
+    ["the same session", { token: "tok-9", user }, null],
+    ["no session", { token: null, user: null }, null],
+  ])(
+    "signed in over %s, ends the session it replaces at the back end",
+    async (_case, auth, revoked) => {
+      const revoke = jest.spyOn(WSAuth, "revokeSession").mockResolvedValue();
+      login.mockResolvedValue(user);
+      const { store } = renderWithProviders(<LoginScreen />, { state: { auth } });
+      fill("admin@pavlune.test", "pavlune123");
+      fireEvent.press(submit());
+      await waitFor(() => expect(mockReplace).toHaveBeenCalledWith("/(tabs)/Home"));
+      expect(revoke.mock.calls).toEqual(revoked ? [[revoked]] : []);
+      expect(store.getState().auth.token).toBe("tok-9");
+    },
+  );
+
   it("shows a spinner and refuses a second sign-in while one is under way", async () => {
     const answer = deferred<typeof user>();
     login.mockReturnValue(answer.promise);
