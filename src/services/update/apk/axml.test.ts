@@ -115,9 +115,63 @@ describe("readManifestPackageName", () => {
       { attributes: [{ name: 2, raw: 4, type: 0x03, data: 3 }] },
       /raw and typed values disagree/,
     ],
+    // The platform reads no package name from a typed text alone.
+    [
+      "a package given only as a typed text",
+      { attributes: [{ name: 2, raw: NONE, type: 0x03, data: 3 }] },
+      /not a text/,
+    ],
+    // The platform counts a namespace that names no string as none, and takes the first such
+    // attribute: here the one naming another app.
+    [
+      "a package attribute with a namespace below zero before the real one",
+      { attributes: [{ ...pkg(4), ns: 0x80000000 }, pkg(3)] },
+      /odd namespace/,
+    ],
+    [
+      "a package attribute with a namespace past the pool before the real one",
+      { attributes: [{ ...pkg(4), ns: 99 }, pkg(3)] },
+      /odd namespace/,
+    ],
   ])("refuses %s", (_label, override, reason) => {
     const doc = compiledManifest({ utf8: true, strings: STRINGS, ...override });
     expect(() => readManifestPackageName(doc)).toThrow(ApkFormatError);
     expect(() => readManifestPackageName(doc)).toThrow(reason);
+  });
+});
+
+describe("readManifestPackageName on manifests built to mislead or stall it", () => {
+  it("refuses a second string pool, which the platform would read in place of the first", () => {
+    const doc = compiledManifest({ utf8: false, strings: STRINGS, attributes: [pkg(3)] });
+    const view = new DataView(doc.buffer);
+    const poolSize = view.getUint32(8 + 4, true);
+    const twoPools = new Uint8Array(doc.length + poolSize);
+    twoPools.set(doc.subarray(0, 8 + poolSize));
+    twoPools.set(doc.subarray(8, 8 + poolSize), 8 + poolSize);
+    twoPools.set(doc.subarray(8 + poolSize), 8 + 2 * poolSize);
+    new DataView(twoPools.buffer).setUint32(4, twoPools.length, true);
+    expect(() => readManifestPackageName(twoPools)).toThrow(/more than one string pool/);
+  });
+
+  it("decodes a long name once at most, however many attributes carry it", () => {
+    // Two hundred attributes named with one text of 5,000 characters: decoded for each of them,
+    // that is a million characters for a manifest of 14 KB (a real attack used thousands of
+    // attributes and a name of a million, and held the check for hours).
+    const long = "p".repeat(5_000);
+    const doc = compiledManifest({
+      utf8: false,
+      strings: [...STRINGS, long],
+      attributes: [
+        ...Array.from({ length: 200 }, () => ({ name: 5, raw: 3, type: 0x03, data: 3 })),
+        pkg(3),
+      ],
+    });
+    const decoded = jest.spyOn(String, "fromCharCode");
+    try {
+      expect(readManifestPackageName(doc)).toBe("com.pavlune.app");
+      expect(decoded.mock.calls.length).toBeLessThan(long.length);
+    } finally {
+      decoded.mockRestore();
+    }
   });
 });

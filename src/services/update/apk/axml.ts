@@ -25,6 +25,9 @@ function chunkAt(bytes: Uint8Array, start: number, limit: number): Chunk {
 
 const utf8 = new TextDecoder("utf-8", { fatal: true });
 
+/** Where one string of a pool lies: its first byte, and its length in bytes or UTF-16 units. */
+type StringSpan = { at: number; length: number; utf8: boolean };
+
 class StringPool {
   constructor(
     private readonly bytes: Uint8Array,
@@ -33,11 +36,11 @@ class StringPool {
     if (chunk.headerSize < 28) fail("binary manifest: string pool header too short");
   }
 
-  private get count(): number {
+  get count(): number {
     return u32At(this.bytes, this.chunk.start + 8);
   }
 
-  get(index: number): string {
+  private span(index: number): StringSpan {
     const { bytes, chunk } = this;
     if (index >= this.count) fail("binary manifest: string index out of range");
     const end = chunk.start + chunk.size;
@@ -62,11 +65,7 @@ class StringPool {
         at += 1;
       }
       need(length);
-      try {
-        return utf8.decode(bytes.subarray(at, at + length));
-      } catch {
-        return fail("binary manifest: string is not UTF-8");
-      }
+      return { at, length, utf8: true };
     }
     need(2);
     let length = u16At(bytes, at);
@@ -77,9 +76,31 @@ class StringPool {
       at += 2;
     }
     need(length * 2);
+    return { at, length, utf8: false };
+  }
+
+  get(index: number): string {
+    const { at, length, utf8: isUtf8 } = this.span(index);
+    const { bytes } = this;
+    if (isUtf8) {
+      try {
+        return utf8.decode(bytes.subarray(at, at + length));
+      } catch {
+        return fail("binary manifest: string is not UTF-8");
+      }
+    }
     let text = "";
     for (let i = 0; i < length; i++) text += String.fromCharCode(u16At(bytes, at + i * 2));
     return text;
+  }
+
+  /**
+   * Whether the string is `text` (ASCII), told from its length before any decoding: a hostile
+   * manifest can give thousands of attributes one name of a million characters, and decoding it
+   * for each of them held the check for hours.
+   */
+  is(index: number, text: string): boolean {
+    return this.span(index).length === text.length && this.get(index) === text;
   }
 }
 
@@ -91,7 +112,10 @@ export function readManifestPackageName(bytes: Uint8Array): string {
   let pool: StringPool | undefined;
   for (let at = root.headerSize; at < end;) {
     const chunk = chunkAt(bytes, at, end);
-    if (chunk.type === RES_STRING_POOL_TYPE && !pool) {
+    if (chunk.type === RES_STRING_POOL_TYPE) {
+      // The platform takes the last pool before the first element, a reader of the first one
+      // would read another package name out of the same manifest.
+      if (pool) fail("binary manifest: more than one string pool");
       pool = new StringPool(bytes, chunk);
     } else if (chunk.type === RES_XML_START_ELEMENT_TYPE) {
       if (!pool) fail("binary manifest: element before the string pool");
@@ -106,7 +130,7 @@ function packageOfRootElement(bytes: Uint8Array, chunk: Chunk, pool: StringPool)
   const ext = chunk.start + chunk.headerSize;
   const end = chunk.start + chunk.size;
   if (ext + 20 > end) fail("binary manifest: element too short");
-  if (pool.get(u32At(bytes, ext + 4)) !== "manifest")
+  if (!pool.is(u32At(bytes, ext + 4), "manifest"))
     fail("binary manifest: root element is not <manifest>");
   const attributeStart = u16At(bytes, ext + 8);
   const attributeSize = u16At(bytes, ext + 10);
@@ -115,21 +139,21 @@ function packageOfRootElement(bytes: Uint8Array, chunk: Chunk, pool: StringPool)
   for (let i = 0; i < attributeCount; i++) {
     const at = ext + attributeStart + i * attributeSize;
     if (at + 20 > end) fail("binary manifest: attribute past the end of its element");
+    if (!pool.is(u32At(bytes, at + 4), "package")) continue;
+    // The platform takes the first attribute of that name whose namespace names no string (an
+    // index below zero or past the pool) as the one without a namespace; only the usual "none"
+    // is taken here, and one written any other way is refused rather than skipped.
     const namespace = u32At(bytes, at);
-    const name = u32At(bytes, at + 4);
-    if (namespace !== NO_INDEX || pool.get(name) !== "package") continue;
+    if (namespace !== NO_INDEX && namespace < pool.count && namespace < 0x80000000) continue;
+    if (namespace !== NO_INDEX) fail("binary manifest: package attribute with an odd namespace");
+    // The platform reads the raw text only; a typed value alone gives it no package name.
     const raw = u32At(bytes, at + 8);
+    if (raw === NO_INDEX) fail("binary manifest: package attribute is not a text");
+    const rawText = pool.get(raw);
     const dataType = bytes[at + 15];
-    const data = u32At(bytes, at + 16);
-    // The platform reads the raw text first and the typed value only without one; a manifest
-    // whose two say different things would name one package here and another on the phone.
-    const rawText = raw !== NO_INDEX ? pool.get(raw) : undefined;
-    const typedText = dataType === TYPE_STRING ? pool.get(data) : undefined;
-    if (rawText !== undefined && typedText !== undefined && rawText !== typedText)
+    if (dataType === TYPE_STRING && pool.get(u32At(bytes, at + 16)) !== rawText)
       fail("binary manifest: the package attribute's raw and typed values disagree");
-    const packageName = rawText ?? typedText;
-    if (packageName !== undefined) return packageName;
-    fail("binary manifest: package attribute is not a text");
+    return rawText;
   }
   return fail("binary manifest: <manifest> has no package attribute");
 }

@@ -102,6 +102,16 @@ describe("checkApk on real packages", () => {
     expect(!result.ok && result.reason).toMatch(/untrusted certificate/);
   });
 
+  it("refuses a v3 block of ours without a v2 block: Android 7.0 to 8.1 would verify the JAR signature", async () => {
+    const ours = await readSigningBlockPairs(
+      memoryReader(trusted),
+      await readZipLayout(memoryReader(trusted)),
+    );
+    const v3Only = withSigningBlock(trusted, [[V3, ours.get(V3)!]]);
+    const result = await checkApk(memoryReader(v3Only), expected);
+    expect(!result.ok && result.reason).toMatch(/no APK Signature Scheme v2 block/);
+  });
+
   describe("with both signature blocks", () => {
     async function blocksOf(apk: Uint8Array) {
       return readSigningBlockPairs(memoryReader(apk), await readZipLayout(memoryReader(apk)));

@@ -63,18 +63,24 @@ export async function readSigningBlockPairs(
 
 /**
  * Takes each signer's certificate from every signature block there is: v3.1, v3 and v2 (`scheme`
- * names v3 when a v3 or v3.1 block is there). All count because installers differ in which one
- * they verify: Android 7.0 to 8.1 know only v2, 9 to 12 v3, 13 and later v3.1 first; a package
- * whose v3 block names our certificate while another block is signed with another key would pass
- * on some phone. Signatures are not verified here: the system installer verifies them, and
- * refuses an update whose certificate differs from the installed app's. This check only keeps
- * us from handing over a package that is plainly not ours.
+ * names v3 when a v3 or v3.1 block is there); a v2 block must be there. All count because
+ * installers differ in which one they verify: Android 7.0 to 8.1 know only v2, 9 to 12 v3, 13 and
+ * later v3.1 first; a package whose v3 block names our certificate while another block is signed
+ * with another key would pass on some phone. Signatures are not verified here: the system
+ * installer verifies them, and refuses an update whose certificate differs from the installed
+ * app's. This check only keeps us from handing over a package that is plainly not ours.
  */
 export function signerCertificates(pairs: Map<number, Uint8Array>): SignerCertificates {
   const v31 = pairs.get(APK_SIGNATURE_SCHEME_V31_ID);
   const v3 = pairs.get(APK_SIGNATURE_SCHEME_V3_ID);
   const v2 = pairs.get(APK_SIGNATURE_SCHEME_V2_ID);
   if (!v3 && !v2) return fail("no APK Signature Scheme v2 or v3 block (JAR-signed only)");
+  // The app runs from Android 7.0, which knows no v3: without a v2 block it verifies the JAR
+  // signature, whose signer this check does not read.
+  if (!v2)
+    return fail(
+      "no APK Signature Scheme v2 block (Android 7.0 to 8.1 would verify the JAR signature)",
+    );
   return {
     scheme: v3 ? "v3" : "v2",
     signers: [

@@ -6,6 +6,8 @@ import { ByteCursor, fail, readExactly, u16At, u32At, type RandomAccessReader } 
 // need one entry, so the directory walk is done here and only the inflating is left to fflate.
 
 const EOCD_SIGNATURE = 0x06054b50;
+const ZIP64_LOCATOR_SIGNATURE = 0x07064b50;
+const ZIP64_LOCATOR_SIZE = 20;
 const CENTRAL_SIGNATURE = 0x02014b50;
 const LOCAL_SIGNATURE = 0x04034b50;
 const EOCD_SIZE = 22;
@@ -15,7 +17,9 @@ const MAX_CENTRAL_DIRECTORY = 16 * 1024 * 1024;
 /** The compiled manifest of even a very large app stays well under this. */
 const MAX_MANIFEST = 4 * 1024 * 1024;
 
-const nameDecoder = new TextDecoder("utf-8", { fatal: false });
+// A byte-order mark at the start of a name is kept: dropped, "\uFEFFAndroidManifest.xml" read as
+// the manifest, which the platform would not find.
+const nameDecoder = new TextDecoder("utf-8", { fatal: false, ignoreBOM: true });
 
 export type ZipLayout = {
   centralDirectoryOffset: number;
@@ -63,6 +67,14 @@ export async function readZipLayout(reader: RandomAccessReader): Promise<ZipLayo
       fail("ZIP64 archives are not supported");
     }
     const eocdOffset = tailStart + at;
+    // ZIP64 readers (the platform's among them) take the directory a ZIP64 record names, which
+    // may be another one than this record's: with a locator before the end record, or the
+    // longest comment (which some take as a sign to look for one), the archive is not read.
+    if (commentLength === MAX_COMMENT) fail("ZIP64 archives are not supported");
+    if (
+      (await u32Before(reader, tail, tailStart, at, ZIP64_LOCATOR_SIZE)) === ZIP64_LOCATOR_SIGNATURE
+    )
+      fail("ZIP64 archives are not supported");
     // A package's central directory ends exactly where the end record starts: nothing may be
     // slipped in between, or the signing block's position could not be trusted.
     if (centralDirectoryOffset + centralDirectorySize !== eocdOffset) {
@@ -72,6 +84,23 @@ export async function readZipLayout(reader: RandomAccessReader): Promise<ZipLayo
     return { centralDirectoryOffset, centralDirectorySize, entryCount };
   }
   return fail("not a ZIP archive: no end of central directory");
+}
+
+/**
+ * The four bytes `distance` before position `at` of `tail` (which starts at `tailStart` of the
+ * file), read from the file when the tail does not reach back that far; 0 before the file starts.
+ */
+async function u32Before(
+  reader: RandomAccessReader,
+  tail: Uint8Array,
+  tailStart: number,
+  at: number,
+  distance: number,
+): Promise<number> {
+  if (at >= distance) return u32At(tail, at - distance);
+  const offset = tailStart + at - distance;
+  if (offset < 0) return 0;
+  return u32At(await readExactly(reader, offset, 4, "ZIP64 locator"), 0);
 }
 
 export async function readCentralDirectory(
@@ -135,8 +164,10 @@ export async function readEntry(
   if (entry.method !== 8) fail(`${entry.name}: compression method ${entry.method} not supported`);
   let inflated: Uint8Array;
   try {
-    // A fixed output buffer keeps a lying size from growing memory without bound.
-    inflated = inflateSync(data, { out: new Uint8Array(entry.uncompressedSize) });
+    // A fixed output buffer keeps a lying size from growing memory without bound. It has room for
+    // one byte more than declared, so that a stream going on past the declared size (of which
+    // only the start would be read) fills it and is refused below.
+    inflated = inflateSync(data, { out: new Uint8Array(entry.uncompressedSize + 1) });
   } catch (error) {
     return fail(
       `${entry.name}: cannot inflate (${error instanceof Error ? error.message : String(error)})`,
