@@ -1,6 +1,6 @@
 import { expect, type Page } from "@playwright/test";
 
-import { API_URL } from "./settings";
+import { API_URL, BASE_URL } from "./settings";
 
 export const DEMO_PASSWORD = process.env.PAVLUNE_DEMO_PASSWORD ?? "pavlune123";
 
@@ -38,7 +38,11 @@ export async function quietAnnouncements(page: Page): Promise<void> {
   await page.route("**/api/mobile-app/get-latest/", (route) => route.fulfill(nothingNew));
 }
 
-/** Opens the login screen directly (no splash wait), signs in and waits for the home tab. */
+/**
+ * Opens the login screen directly (no splash wait), signs in and waits for the home tab. A page
+ * signed in already (a journey that retries its sign-in) forgets its stored session first: the
+ * login address would resume it through the splash instead of showing the form.
+ */
 export async function signIn(
   page: Page,
   email: string,
@@ -46,6 +50,12 @@ export async function signIn(
   { quiet = false }: SignInOptions = {},
 ): Promise<void> {
   if (quiet) await quietAnnouncements(page);
+  if (page.url().startsWith(BASE_URL)) {
+    await page.evaluate(() => {
+      window.localStorage.removeItem("pavlune:auth_token");
+      window.localStorage.removeItem("pavlune:user_profile");
+    });
+  }
   await page.goto("/auth/Login");
   await submitLogin(page, email, password);
   await expect(page.getByTestId("tab-Home")).toBeVisible();
