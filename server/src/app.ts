@@ -49,6 +49,7 @@ export const BODY_LIMIT_BYTES = 256 * 1024;
  * answering no one. Thirty seconds is ample for the largest body the service takes.
  */
 export const REQUEST_TIMEOUT_MS = 30_000;
+const CHECK_INTERVAL_MS = 2_000;
 
 declare module "fastify" {
   interface FastifyInstance {
@@ -85,11 +86,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     routerOptions: { maxParamLength: 1024 },
     frameworkErrors: answerFrameworkError,
     // Given to Node's server as it is made: set on the server afterwards (as Fastify's own
-    // `requestTimeout` does) Node never applies it. Requests past their time are looked for as
-    // often as the time itself, at most every thirty seconds.
+    // `requestTimeout` does) Node never applies it. Node looks for requests past their time only
+    // every so often (thirty seconds unless told), which let a stalled one stay almost twice as
+    // long as allowed.
     http: {
       requestTimeout,
-      connectionsCheckingInterval: Math.min(requestTimeout, REQUEST_TIMEOUT_MS),
+      connectionsCheckingInterval: Math.min(requestTimeout, CHECK_INTERVAL_MS),
     },
     requestTimeout,
   });
