@@ -18,6 +18,11 @@ function asUser(value: unknown): UserDTO | null {
     : null;
 }
 
+/** The cached session token alone, whatever the profile beside it. */
+export async function cachedToken(): Promise<string | null> {
+  return asToken(await CacheManager.getInstance().get(CACHE_KEYS.TOKEN));
+}
+
 /** The sign-in that survives a restart: the cached token, then the cached profile. */
 export async function isLogged(): Promise<CachedSession> {
   const cache = CacheManager.getInstance();

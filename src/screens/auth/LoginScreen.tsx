@@ -25,6 +25,7 @@ import { IMAGES } from "@/assests";
 import { replaceStack } from "@/navigation/replaceWithLogin";
 import { WSAuth } from "@/services/WSAuth";
 import { useAppDispatch, useAppSelector } from "@/state/hooks";
+import { cachedToken } from "@/state/session";
 import { loginSuccess, selectToken, selectUser } from "@/state/slices/authSlice";
 import { useAppTheme } from "@/theme";
 
@@ -93,13 +94,19 @@ export function LoginScreen() {
     isSigningIn.current = true;
     setIsBusy(true);
     try {
+      // A session may be stored without being held: the form opened before the splash resumed it,
+      // or beside a profile it could not resume with.
+      const stored = cachedToken().catch(() => null);
       const user = await WSAuth.login({ email, password });
+      const storedToken = await stored;
       // Only a text is a token: anything else would go out as "Bearer [object Object]".
       if (typeof user.token === "string" && user.token !== "") {
-        // The session this sign-in replaces is ended at the back end too, as a sign-out ends
-        // it: its token is dropped here and would stay good for its whole lifetime.
-        if (heldSessionToken && heldSessionToken !== user.token) {
-          WSAuth.revokeSession(heldSessionToken).catch(() => undefined);
+        // The sessions this sign-in replaces are ended at the back end too, as a sign-out ends
+        // them: their tokens are dropped here and would stay good for their whole lifetime.
+        for (const replaced of new Set([heldSessionToken, storedToken])) {
+          if (replaced && replaced !== user.token) {
+            WSAuth.revokeSession(replaced).catch(() => undefined);
+          }
         }
         dispatch(loginSuccess({ token: user.token, user }));
         // A login screen opened over the app (a link) leaves nothing of the last session's screens

@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-
 import { AccessibilityInfo, StyleSheet } from "react-native";
 
 import { WSAuth } from "@/services/WSAuth";
+import { CacheManager } from "@/storage/CacheManager";
+import { CACHE_KEYS } from "@/storage/cacheKeys";
 import { LightColors } from "@/theme";
 import {
   makeUserDTO,
@@ -125,25 +127,31 @@ describe("LoginScreen sign-in", () => {
     [
       "a session signed in",
       { token: "tok-old", user: makeUserDTO({ token: "tok-old" }) },
-      "tok-old",
+      null,
+      ["tok-old"],
     ],
     [
       "a session resumed (token in the profile only)",
       { token: null, user: makeUserDTO({ token: "tok-resumed" }) },
-      "tok-resumed",
+      null,
+      ["tok-resumed"],
     ],
-    ["the same session", { token: "tok-9", user }, null],
-    ["no session", { token: null, user: null }, null],
+    // Opened before the splash resumed it, or beside a profile it could not resume with.
+    ["a session stored but not resumed", { token: null, user: null }, "tok-stored", ["tok-stored"]],
+    ["a session held and stored", { token: "tok-old", user: null }, "tok-old", ["tok-old"]],
+    ["the same session", { token: "tok-9", user }, "tok-9", []],
+    ["no session", { token: null, user: null }, null, []],
   ])(
     "signed in over %s, ends the session it replaces at the back end",
-    async (_case, auth, revoked) => {
+    async (_case, auth, stored, revoked) => {
+      if (stored) await CacheManager.getInstance().set(CACHE_KEYS.TOKEN, stored);
       const revoke = jest.spyOn(WSAuth, "revokeSession").mockResolvedValue();
       login.mockResolvedValue(user);
       const { store } = renderWithProviders(<LoginScreen />, { state: { auth } });
       fill("admin@pavlune.test", "pavlune123");
       fireEvent.press(submit());
       await waitFor(() => expect(mockReplace).toHaveBeenCalledWith("/(tabs)/Home"));
-      expect(revoke.mock.calls).toEqual(revoked ? [[revoked]] : []);
+      expect(revoke.mock.calls).toEqual(revoked.map((token) => [token]));
       expect(store.getState().auth.token).toBe("tok-9");
     },
   );
