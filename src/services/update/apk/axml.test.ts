@@ -7,19 +7,33 @@ import { ApkFormatError } from "./bytes";
  */
 function compiledManifest(options: {
   utf8: boolean;
-  strings: string[];
+  /** Texts, or for a UTF-8 pool the bytes of a string as they stand (which need not be UTF-8). */
+  strings: (string | Uint8Array)[];
+  /** The index of a string written without its terminator. */
+  unterminated?: number;
   root?: number;
   attributes: { ns?: number; name: number; raw: number; type: number; data: number }[];
 }): Uint8Array {
-  const encoded = options.strings.map((s) => {
+  // UTF-8 pool lengths take one byte below 128, else two with the high bit set.
+  const utf8Length = (n: number) => (n < 0x80 ? [n] : [0x80 | (n >> 8), n & 0xff]);
+  const encoded = options.strings.map((s, index) => {
+    let out: Uint8Array;
     if (options.utf8) {
-      const bytes = new TextEncoder().encode(s);
-      return Uint8Array.from([s.length, bytes.length, ...bytes, 0]);
+      const bytes = typeof s === "string" ? new TextEncoder().encode(s) : s;
+      out = Uint8Array.from([
+        ...utf8Length(bytes.length),
+        ...utf8Length(bytes.length),
+        ...bytes,
+        0,
+      ]);
+    } else {
+      const text = s as string;
+      out = new Uint8Array(2 + text.length * 2 + 2);
+      const view = new DataView(out.buffer);
+      view.setUint16(0, text.length, true);
+      for (let i = 0; i < text.length; i++) view.setUint16(2 + i * 2, text.charCodeAt(i), true);
     }
-    const out = new Uint8Array(2 + s.length * 2 + 2);
-    const view = new DataView(out.buffer);
-    view.setUint16(0, s.length, true);
-    for (let i = 0; i < s.length; i++) view.setUint16(2 + i * 2, s.charCodeAt(i), true);
+    if (index === options.unterminated) out[out.length - (options.utf8 ? 1 : 2)] = 0x41;
     return out;
   });
   const pad4 = (n: number) => (n + 3) & ~3;
@@ -133,6 +147,17 @@ describe("readManifestPackageName", () => {
       { attributes: [{ ...pkg(4), ns: 99 }, pkg(3)] },
       /odd namespace/,
     ],
+    // The platform reads a string without its terminator as none: as no namespace, or as no name.
+    [
+      "a package attribute whose namespace has no terminator, before the real one",
+      { unterminated: 1, attributes: [{ ...pkg(4), ns: 1 }, pkg(3)] },
+      /without its terminator/,
+    ],
+    [
+      "an attribute whose name has no terminator, before the real one",
+      { unterminated: 1, attributes: [{ ...pkg(4), name: 1 }, pkg(3)] },
+      /without its terminator/,
+    ],
   ])("refuses %s", (_label, override, reason) => {
     const doc = compiledManifest({ utf8: true, strings: STRINGS, ...override });
     expect(() => readManifestPackageName(doc)).toThrow(ApkFormatError);
@@ -153,25 +178,28 @@ describe("readManifestPackageName on manifests built to mislead or stall it", ()
     expect(() => readManifestPackageName(twoPools)).toThrow(/more than one string pool/);
   });
 
-  it("decodes a long name once at most, however many attributes carry it", () => {
-    // Two hundred attributes named with one text of 5,000 characters: decoded for each of them,
-    // that is a million characters for a manifest of 14 KB (a real attack used thousands of
-    // attributes and a name of a million, and held the check for hours).
-    const long = "p".repeat(5_000);
+  it("tells names by their length, without decoding those of another length", () => {
+    // Two hundred attributes named with one long string that is not UTF-8: a reader that decoded
+    // each name (a real attack used thousands of attributes and a name of a million characters,
+    // and held the check for hours) fails on it, one that compares lengths first never reads it.
+    const notUtf8 = new Uint8Array(5_000).fill(0xff);
     const doc = compiledManifest({
-      utf8: false,
-      strings: [...STRINGS, long],
+      utf8: true,
+      strings: [...STRINGS, notUtf8],
       attributes: [
         ...Array.from({ length: 200 }, () => ({ name: 5, raw: 3, type: 0x03, data: 3 })),
         pkg(3),
       ],
     });
-    const decoded = jest.spyOn(String, "fromCharCode");
-    try {
-      expect(readManifestPackageName(doc)).toBe("com.pavlune.app");
-      expect(decoded.mock.calls.length).toBeLessThan(long.length);
-    } finally {
-      decoded.mockRestore();
-    }
+    expect(readManifestPackageName(doc)).toBe("com.pavlune.app");
+  });
+
+  it("keeps a byte-order mark as a letter of the package name", () => {
+    const doc = compiledManifest({
+      utf8: true,
+      strings: [...STRINGS, "\ufeffcom.pavlune.app"],
+      attributes: [pkg(5)],
+    });
+    expect(readManifestPackageName(doc)).toBe("\ufeffcom.pavlune.app");
   });
 });

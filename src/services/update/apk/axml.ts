@@ -23,7 +23,8 @@ function chunkAt(bytes: Uint8Array, start: number, limit: number): Chunk {
   return { type, headerSize, start, size };
 }
 
-const utf8 = new TextDecoder("utf-8", { fatal: true });
+// A byte-order mark is kept as a letter of the text: "\uFEFFcom.pavlune.app" is not our name.
+const utf8 = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
 
 /** Where one string of a pool lies: its first byte, and its length in bytes or UTF-16 units. */
 type StringSpan = { at: number; length: number; utf8: boolean };
@@ -40,7 +41,11 @@ class StringPool {
     return u32At(this.bytes, this.chunk.start + 8);
   }
 
-  private span(index: number): StringSpan {
+  /**
+   * Where the string lies. The platform reads a string without its terminator as none, which a
+   * reader of its letters would take for a name; such a pool is refused.
+   */
+  span(index: number): StringSpan {
     const { bytes, chunk } = this;
     if (index >= this.count) fail("binary manifest: string index out of range");
     const end = chunk.start + chunk.size;
@@ -64,7 +69,8 @@ class StringPool {
       } else {
         at += 1;
       }
-      need(length);
+      need(length + 1);
+      if (bytes[at + length] !== 0) fail("binary manifest: string without its terminator");
       return { at, length, utf8: true };
     }
     need(2);
@@ -75,7 +81,8 @@ class StringPool {
       length = ((length & 0x7fff) << 16) | u16At(bytes, at);
       at += 2;
     }
-    need(length * 2);
+    need(length * 2 + 2);
+    if (u16At(bytes, at + length * 2) !== 0) fail("binary manifest: string without its terminator");
     return { at, length, utf8: false };
   }
 
@@ -144,7 +151,10 @@ function packageOfRootElement(bytes: Uint8Array, chunk: Chunk, pool: StringPool)
     // index below zero or past the pool) as the one without a namespace; only the usual "none"
     // is taken here, and one written any other way is refused rather than skipped.
     const namespace = u32At(bytes, at);
-    if (namespace !== NO_INDEX && namespace < pool.count && namespace < 0x80000000) continue;
+    if (namespace !== NO_INDEX && namespace < pool.count && namespace < 0x80000000) {
+      pool.span(namespace);
+      continue;
+    }
     if (namespace !== NO_INDEX) fail("binary manifest: package attribute with an odd namespace");
     // The platform reads the raw text only; a typed value alone gives it no package name.
     const raw = u32At(bytes, at + 8);
