@@ -26,7 +26,7 @@ import { replaceStack } from "@/navigation/replaceWithLogin";
 import { WSAuth } from "@/services/WSAuth";
 import { useAppDispatch, useAppSelector } from "@/state/hooks";
 import { cachedToken } from "@/state/session";
-import { loginSuccess, selectToken, selectUser } from "@/state/slices/authSlice";
+import { loginSuccess, selectSessionToken } from "@/state/slices/authSlice";
 import { useAppTheme } from "@/theme";
 
 import { canSubmit, validate, type LoginErrors, type LoginField } from "./loginValidation";
@@ -42,11 +42,8 @@ export function LoginScreen() {
   const router = useRouter();
   const dispatch = useAppDispatch();
   const { height: windowHeight } = useWindowDimensions();
-  // A session still held when the form is opened over the app (a link); a resumed one holds its
-  // token in the profile only.
-  const heldToken = useAppSelector(selectToken);
-  const heldUser = useAppSelector(selectUser);
-  const heldSessionToken = heldToken || heldUser?.token;
+  // A session still held when the form is opened over the app (a link).
+  const heldSessionToken = useAppSelector(selectSessionToken);
 
   const [email, setEmail] = useState("");
   const [password, setPassword] = useState("");

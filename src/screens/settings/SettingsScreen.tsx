@@ -13,7 +13,7 @@ import { replaceWithLogin } from "@/navigation/replaceWithLogin";
 import { useWhenLeft } from "@/navigation/useWhenLeft";
 import { useAppDispatch, useAppSelector } from "@/state/hooks";
 import { WSAuth } from "@/services/WSAuth";
-import { logout, selectToken, selectUser } from "@/state/slices/authSlice";
+import { logout, selectSessionToken, selectUser } from "@/state/slices/authSlice";
 import { useAppTheme, type ColorTable } from "@/theme";
 
 import { accountView } from "./accountCard";
@@ -26,7 +26,7 @@ export function SettingsScreen() {
   const router = useRouter();
   const dispatch = useAppDispatch();
   const user = useAppSelector(selectUser);
-  const token = useAppSelector(selectToken);
+  const sessionToken = useAppSelector(selectSessionToken);
   const [confirmOpen, setConfirmOpen] = useState(false);
   useWhenLeft(() => setConfirmOpen(false));
   // The sheet fades out under the finger that pressed Cancel: for a moment the screen takes no
@@ -46,9 +46,7 @@ export function SettingsScreen() {
     setBusy(true);
     try {
       // Ended at the back end too, so the token is worth nothing to anyone who copied it. The
-      // sign-out does not wait on the network, and a failed revocation changes nothing here. A
-      // session resumed at start-up holds its token in the cached profile only.
-      const sessionToken = token || user?.token;
+      // sign-out does not wait on the network, and a failed revocation changes nothing here.
       if (sessionToken) WSAuth.revokeSession(sessionToken).catch(() => undefined);
       dispatch(logout());
       setConfirmOpen(false);

@@ -36,3 +36,9 @@ type WithAuth = { auth: AuthState };
 export const selectUser = (state: WithAuth) => state.auth.user;
 export const selectToken = (state: WithAuth) => state.auth.token;
 export const selectIsAuthenticated = (state: WithAuth) => !!state.auth.token;
+/**
+ * The token of the session held, signed in or resumed: a session resumed at start-up holds its
+ * token in the cached profile only.
+ */
+export const selectSessionToken = (state: WithAuth) =>
+  state.auth.token || state.auth.user?.token || null;
